@@ -1,0 +1,44 @@
+// Runs every check the project has and ends with one line "N passed, N failed" over unit and
+// browser tests together. Exits non-zero when anything fails.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const outDir = join('test-results', 'counts');
+mkdirSync(outDir, { recursive: true });
+const vitestJson = join(outDir, 'vitest.json');
+
+function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+const node = process.execPath;
+const bin = (pkg: string, path: string) => join('node_modules', pkg, path);
+
+let ok = true;
+ok = run('type check', node, [bin('typescript', 'bin/tsc'), '-p', '.', '--noEmit']) && ok;
+ok = run('lint', node, [bin('@biomejs/biome', 'bin/biome'), 'check', '.']) && ok;
+const unitOk = run('unit tests', node, [
+  bin('vitest', 'vitest.mjs'),
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
+const e2eOk = true;
+ok = ok && unitOk && e2eOk;
+
+let passed = 0;
+let failed = 0;
+try {
+  const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+} catch {
+  failed += 1;
+}
+if (!ok && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

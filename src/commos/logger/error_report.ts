@@ -1,0 +1,46 @@
+/**
+ * The one report of uncaught errors. Everything that escapes the module's own handling ends here:
+ * errors thrown while drawing, uncaught exceptions, unhandled rejections, and failed host calls
+ * that nobody awaits. It writes the error with its stack to the console and never throws, so the
+ * module keeps running.
+ */
+export type UncaughtErrorSink = (error: unknown, stack: string) => void;
+
+const consoleSink: UncaughtErrorSink = (error, stack) => {
+  console.error('Uncaught error:', describeError(error), stack ? `\n${stack}` : '');
+};
+
+let sink: UncaughtErrorSink = consoleSink;
+
+export function reportUncaughtError(error: unknown, stack?: string): void {
+  try {
+    sink(error, stack ?? stackOf(error));
+  } catch {
+    // A failing sink must not turn one report into a second uncaught error.
+  }
+}
+
+/** Replaces where reports go (tests collect them); returns the previous sink. */
+export function setUncaughtErrorSink(next: UncaughtErrorSink | null): UncaughtErrorSink {
+  const previous = sink;
+  sink = next ?? consoleSink;
+  return previous;
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+}
+
+/** Runs on without waiting; if the operation fails, the failure goes to the report. */
+export function unawaited(operation: Promise<unknown>): void {
+  operation.catch((error: unknown) => reportUncaughtError(error));
+}

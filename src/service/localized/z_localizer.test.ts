@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../commos/app_config/app_config';
+import { DateTimeFotmat } from '../../commos/utils/date_format';
+import { ZI18nJa } from './i18n/z_i18n_ja';
+import { localized, localizedWith, ZLocalizer } from './z_localizer';
+
+const LOCK_KEY = "You can't change display name until";
+
+function launchWith(language: string | undefined, debug = false) {
+  AppConfig.setLaunchParam([
+    ...(debug ? ['Launch_Env_Debug'] : []),
+    ...(language === undefined ? [] : [`Launch_Language:${language}`]),
+  ]);
+  ZLocalizer()._updateCurrent();
+}
+
+describe('ZLocalizer', () => {
+  afterEach(() => launchWith(undefined));
+
+  it.each([
+    ['zh-cn', 'zh-cn', 'zh'],
+    ['zh', 'zh', 'zh_TW'],
+    ['en', 'en', 'en'],
+    ['de', 'de', 'de'],
+    ['zh-Hans', 'en', 'en'],
+    ['zh_CN', 'en', 'en'],
+    ['EN', 'en', 'en'],
+    ['en-US', 'en', 'en'],
+    ['', 'en', 'en'],
+  ])('launch language %j picks table %s with date locale %s', (language, table, dateCode) => {
+    launchWith(language);
+    expect(ZLocalizer()._current.name).toBe(table);
+    expect(ZLocalizer().dateLocalCode()).toBe(dateCode);
+  });
+
+  it('takes a language change for the very next lookup', () => {
+    launchWith('en');
+    expect(localized('Camera')).toBe('Camera');
+    ZLocalizer().onLanguageChanged('de');
+    expect(AppConfig().language).toBe('de');
+    expect(localized('Camera')).not.toBe('Camera');
+    ZLocalizer().onLanguageChanged('ja');
+    expect(localized('Cancel')).toBe(new ZI18nJa().contents.Cancel);
+  });
+
+  it.each([[''], [42], [null], [undefined], [true]])('ignores a language change to %j', (argument) => {
+    launchWith('de');
+    ZLocalizer().onLanguageChanged(argument);
+    expect(AppConfig().language).toBe('de');
+    expect(ZLocalizer()._current.name).toBe('de');
+  });
+
+  it('stores a code without a table and falls back to English', () => {
+    launchWith('de');
+    ZLocalizer().onLanguageChanged('xx');
+    expect(AppConfig().language).toBe('xx');
+    expect(ZLocalizer()._current.name).toBe('en');
+  });
+});
+
+describe('localized', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => launchWith(undefined));
+
+  it('puts the date after the English notice and before the Japanese one', () => {
+    launchWith('en');
+    expect(localizedWith(LOCK_KEY, '2024-03-05 09:07:03')).toBe(
+      "You can't change display name until 2024-03-05 09:07:03",
+    );
+    launchWith('ja');
+    expect(localizedWith(LOCK_KEY, 'DATE').startsWith('DATE')).toBe(true);
+  });
+
+  it.each([
+    ['first placeholder, extra arguments dropped', 'a %@ b', ['x', 'y'], 'a x b'],
+    ['leftover placeholders kept', '%@ and %@', ['x'], 'x and %@'],
+    ['search restarts from the start', '%@ and %@', ['%@!', 'y'], 'y! and %@'],
+    ['inserted literally', '%@', ['$&$1'], '$&$1'],
+  ])('substitutes: %s', (_case, key, args, expected) => {
+    // A key no table holds falls back to itself, which makes any pattern testable.
+    expect(localized(key, args)).toBe(expected);
+  });
+
+  it('gives the empty text for the empty key and the key itself when missing, with one note each in debug', () => {
+    launchWith('en', true);
+    expect(localized('')).toBe('');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toBe('--z-kite logger(error): 要翻译的内容为空，请开发人员查看一下');
+    expect(localized('no such key')).toBe('no such key');
+    expect(localized('Set up a password')).toBe('Set up a password');
+    expect(log).toHaveBeenCalledTimes(3);
+    expect(log.mock.calls[1]?.[0]).toBe('--z-kite logger(error): 没找到翻译后的问题');
+  });
+
+  it('writes nothing without the debug flag', () => {
+    launchWith('en', false);
+    localized('');
+    localized('no such key');
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('DateTimeFotmat.format', () => {
+  afterEach(() => launchWith(undefined));
+
+  it.each(['en', 'de', 'ja', 'ko', 'zh-cn', 'zh', 'th', 'ru', 'hu', 'bg'])(
+    'writes yyyy-MM-dd HH:mm:ss in %s',
+    (language) => {
+      launchWith(language);
+      expect(DateTimeFotmat.format(new Date(2024, 2, 5, 9, 7, 3))).toBe('2024-03-05 09:07:03');
+      expect(DateTimeFotmat.format(new Date(2024, 11, 31, 23, 59, 0))).toBe('2024-12-31 23:59:00');
+      expect(DateTimeFotmat.format(new Date(2024, 0, 1, 0, 0, 0))).toBe('2024-01-01 00:00:00');
+    },
+  );
+});
