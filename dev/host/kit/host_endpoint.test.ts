@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest';
+import { ChannelHub } from '../../../src/platform/channel/channel_hub';
+import { MissingPluginException, PlatformException, real } from '../../../src/platform/channel/codec';
+import { bytesToBase64, parseFrame } from '../../../src/platform/channel/frame';
+import { HostEndpoint, HostMethodError, NOT_IMPLEMENTED } from './host_endpoint';
+import { toPlain } from './plain_value';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The module's real hub and a host endpoint, wired to each other through microtasks. */
+function connected() {
+  let moduleReceiver: (frame: string) => void = () => {};
+  const hostErrors: unknown[] = [];
+  const moduleReports: unknown[] = [];
+  const endpoint = new HostEndpoint({
+    send: (frame) => queueMicrotask(() => moduleReceiver(frame)),
+    onError: (error) => hostErrors.push(error),
+  });
+  const hub = new ChannelHub(
+    {
+      send: (frame) => queueMicrotask(() => endpoint.receive(frame)),
+      onReceive: (receiver) => {
+        moduleReceiver = receiver;
+        return () => {};
+      },
+    },
+    (error) => moduleReports.push(error),
+  );
+  return { endpoint, hub, hostErrors, moduleReports, toModule: (frame: string) => moduleReceiver(frame) };
+}
+
+describe('HostEndpoint answering the module', () => {
+  it('hands its handler the method and plain arguments, and replies with the result', async () => {
+    const { endpoint, hub } = connected();
+    const seen: unknown[] = [];
+    endpoint.setHandler('c', async (method, args) => {
+      seen.push([method, args]);
+      return { host: 'http://x', headers: { a: 'b' } };
+    });
+
+    const reply = await hub.invoke('c', 'getNetworkConfig', {
+      msg: 'm',
+      duration: real(1),
+      keyed: new Map([[1, 2]]),
+    });
+
+    expect(seen).toEqual([['getNetworkConfig', { msg: 'm', duration: 1, keyed: new Map([[1, 2]]) }]]);
+    expect(toPlain(reply)).toEqual({ host: 'http://x', headers: { a: 'b' } });
+  });
+
+  it.each<[string, () => unknown, Partial<PlatformException>]>([
+    [
+      'a HostMethodError',
+      () => {
+        throw new HostMethodError('busy', 'try later', { retry: 1 });
+      },
+      { code: 'busy', message: 'try later', details: new Map([['retry', 1]]) },
+    ],
+    [
+      'another error',
+      () => {
+        throw new Error('broken');
+      },
+      { code: 'error', message: 'broken' },
+    ],
+  ])('answers an error reply when the handler throws %s', async (_name, handler, expected) => {
+    const { endpoint, hub } = connected();
+    endpoint.setHandler('c', handler);
+
+    const error = await hub.invoke('c', 'm').catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject(expected);
+  });
+
+  it('answers "not implemented" for an unknown method or a channel without a handler', async () => {
+    const { endpoint, hub } = connected();
+    endpoint.setHandler('c', (method) => (method === 'known' ? true : NOT_IMPLEMENTED));
+
+    await expect(hub.invoke('c', 'known')).resolves.toBe(true);
+    await expect(hub.invoke('c', 'unknown')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(hub.invoke('other', 'known')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('HostEndpoint calling the module', () => {
+  it.each<[string, (call: { method: string }) => unknown, unknown]>([
+    ['a value', () => ({ list: [1, 'a'] }), { ok: true, value: { list: [1, 'a'] } }],
+    ['no value', () => undefined, { ok: true, value: null }],
+    [
+      'an error',
+      () => {
+        throw new PlatformException('error', 'expects a text');
+      },
+      { ok: false, code: 'error', message: 'expects a text' },
+    ],
+  ])('resolves with the module answering %s', async (_name, handler, expected) => {
+    const { endpoint, hub } = connected();
+    hub.setHandler('c', handler);
+
+    await expect(endpoint.call('c', 'm', 'arg')).resolves.toEqual(expected);
+  });
+
+  it('resolves with notImplemented when the module has no handler', async () => {
+    const { endpoint } = connected();
+
+    await expect(endpoint.call('c', 'm')).resolves.toMatchObject({ ok: false, code: 'notImplemented' });
+  });
+
+  it('rejects when the frame cannot be sent', async () => {
+    const endpoint = new HostEndpoint({
+      send: () => {
+        throw new Error('module gone');
+      },
+    });
+
+    await expect(endpoint.call('c', 'm')).rejects.toThrow('module gone');
+    await expect(endpoint.call('c', 'm', () => 1)).rejects.toThrow();
+  });
+});
+
+describe('HostEndpoint frames', () => {
+  it('shows every frame both ways, in order, until unsubscribed', async () => {
+    const { endpoint, hub } = connected();
+    const log: [string, string, number][] = [];
+    const stop = endpoint.onFrame((dir, frame) => {
+      const { kind, id } = parseFrame(frame);
+      log.push([dir, kind, id]);
+    });
+    endpoint.setHandler('c', () => null);
+    hub.setHandler('c', () => null);
+
+    await hub.invoke('c', 'fromModule');
+    await endpoint.call('c', 'fromHost');
+    stop();
+    await endpoint.call('c', 'unseen');
+
+    expect(log).toEqual([
+      ['toHost', 'call', 1],
+      ['toModule', 'reply', 1],
+      ['toModule', 'call', 1],
+      ['toHost', 'reply', 1],
+    ]);
+  });
+
+  it('answers a broken call with an error reply and passes other broken frames to onError', async () => {
+    const { endpoint, hostErrors, moduleReports } = connected();
+    const sent: string[] = [];
+    endpoint.onFrame((dir, frame) => {
+      if (dir === 'toModule') sent.push(frame);
+    });
+
+    endpoint.receive(
+      JSON.stringify({ v: 1, channel: 'c', id: 4, kind: 'call', data: bytesToBase64(Uint8Array.of(9)) }),
+    );
+    endpoint.receive('garbage');
+    endpoint.receive(JSON.stringify({ v: 1, channel: 'c', id: 77, kind: 'reply', data: '' }));
+    endpoint.receive(JSON.stringify({ v: 1, channel: 'c', id: 5, kind: 'call', data: 'A' }));
+    await settle();
+
+    expect(sent.map((frame) => parseFrame(frame)).map(({ id, kind }) => [id, kind])).toEqual([
+      [4, 'reply'],
+      [5, 'reply'],
+    ]);
+    expect(hostErrors).toHaveLength(2);
+    // The module's hub gets replies for calls it never made, which it reports.
+    expect(moduleReports).toHaveLength(2);
+  });
+
+  it('keeps answering when an observer throws', async () => {
+    const { endpoint, hub, hostErrors } = connected();
+    endpoint.onFrame(() => {
+      throw new Error('log failed');
+    });
+    endpoint.setHandler('c', () => 'still here');
+
+    await expect(hub.invoke('c', 'm')).resolves.toBe('still here');
+    expect(hostErrors.length).toBeGreaterThan(0);
+  });
+});
+
+describe('toPlain', () => {
+  it('turns text-keyed maps into objects, deeply, and leaves other maps as maps', () => {
+    const decoded = new Map<unknown, unknown>([
+      ['list', [new Map([['a', 1]])]],
+      ['keyed', new Map<unknown, unknown>([[1, new Map([['b', 2]])]])],
+    ]);
+
+    expect(toPlain(decoded)).toEqual({ list: [{ a: 1 }], keyed: new Map([[1, { b: 2 }]]) });
+  });
+
+  it('keeps a "__proto__" key as data', () => {
+    const plain = toPlain(new Map([['__proto__', { polluted: true }]])) as Record<string, unknown>;
+
+    expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+    expect(Object.keys(plain)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * The method tables of the module's two channels, with the shapes of their arguments and replies.
+ * "None" travels as the codec's none: send `null` or `undefined`, receive `null`.
+ */
+
+/** The host channel: the module's events and the host's services. */
+export const HOST_CHANNEL = 'com.zentu.plugins.method.channel.event';
+/** The page-container bridge: pages shown in the host's navigation. */
+export const PAGE_CONTAINER_CHANNEL = 'com.zentu.plugins.page.container';
+
+/** Calls the host makes on the module over the host channel. */
+export const ModuleMethod = {
+  onLoginStateChanged: 'onLoginStateChanged',
+  reloadPage: 'reloadPage',
+  onLanguageChanged: 'onLanguageChanged',
+  uploadImgChanged: 'uploadImgChanged',
+} as const;
+
+/** Calls the module makes on the host over the host channel. */
+export const HostMethod = {
+  getNetworkConfig: 'getNetworkConfig',
+  getLoggedUserInfo: 'getLoggedUserInfo',
+  getUserName: 'getUserName',
+  logout: 'logout',
+  showToast: 'showToast',
+  pickImageAndUpload: 'pickImageAndUpload',
+  myProfileUpdated: 'myProfileUpdated',
+} as const;
+
+/** Calls the host makes on the module over the page-container bridge. */
+export const BridgeModuleMethod = {
+  pushPage: 'pushPage',
+  removePage: 'removePage',
+  backPressed: 'backPressed',
+} as const;
+
+/** Calls the module makes on the host over the page-container bridge. */
+export const BridgeHostMethod = {
+  popPage: 'popPage',
+} as const;
+
+/** "pickImageAndUpload" "from": where the picture comes from. */
+export const PickImageSource = { camera: 1, album: 2 } as const;
+
+export type None = null | undefined;
+
+export interface NetworkConfig {
+  /** The GraphQL endpoint URL. */
+  host: string;
+  /** Request header names to values; entries that are not text to text are dropped by the module. */
+  headers: Record<string, string>;
+}
+
+export interface LoggedUserInfo {
+  username: string;
+  avatar: string;
+  displayname: string;
+}
+
+export interface ShowToastArgs {
+  /** Never empty: the module does not send an empty toast. */
+  msg: string;
+  /** The toast kind's number. */
+  type: number;
+  /** Seconds to show it; always a real (float64) on the wire. */
+  duration: number;
+}
+
+export interface PickImageAndUploadArgs {
+  type: 'avatar';
+  from: (typeof PickImageSource)[keyof typeof PickImageSource];
+}
+
+export interface MyProfileUpdatedArgs {
+  avatar: string;
+  displayname: string;
+  /** Present only after a display-name change for which the server gave the next allowed time. */
+  nextChangableTimeInterval?: string;
+}
+
+export interface ReloadPageArgs {
+  /** Names the page to reload; other text entries may ride along. */
+  id: string;
+  [key: string]: string;
+}
+
+export interface PushPageArgs {
+  pageName: string;
+  uniqueId: string;
+  arguments: Record<string, unknown>;
+  withContainer: boolean;
+}
+
+export interface RemovePageArgs {
+  uniqueId: string;
+}
+
+export interface PopPageArgs {
+  uniqueId: string;
+  result: Record<string, unknown>;
+}
+
+/** Host-channel methods the host implements: what the module sends and what it expects back. */
+export interface HostMethodShapes {
+  getNetworkConfig: { args: None; reply: NetworkConfig };
+  /** Any reply that is not such a map means no user is logged in. */
+  getLoggedUserInfo: { args: None; reply: LoggedUserInfo | None };
+  getUserName: { args: None; reply: string };
+  logout: { args: None; reply: boolean };
+  /** Not awaited by the module. */
+  showToast: { args: ShowToastArgs; reply: None };
+  /** The uploaded image's URL; an empty text means no new image. */
+  pickImageAndUpload: { args: PickImageAndUploadArgs; reply: string };
+  /** Not awaited by the module. */
+  myProfileUpdated: { args: MyProfileUpdatedArgs; reply: None };
+}
+
+/** Host-channel methods the module implements; every handled call answers a success with none. */
+export interface ModuleMethodShapes {
+  /** true when a user is logged in. */
+  onLoginStateChanged: { args: boolean; reply: None };
+  /** A missing argument is answered with an error. */
+  reloadPage: { args: ReloadPageArgs; reply: None };
+  /** A language code. */
+  onLanguageChanged: { args: string; reply: None };
+  /** The new image's URL (may be empty); anything but a text is answered with an error. */
+  uploadImgChanged: { args: string; reply: None };
+}
+
+/** Bridge methods the module implements. */
+export interface BridgeModuleMethodShapes {
+  pushPage: { args: PushPageArgs; reply: None };
+  removePage: { args: RemovePageArgs; reply: None };
+  /** Pops the top page's sheet or dialog, else asks the host to close the page ("popPage"). */
+  backPressed: { args: None; reply: None };
+}
+
+/** Bridge methods the host implements. */
+export interface BridgeHostMethodShapes {
+  popPage: { args: PopPageArgs; reply: None };
+}

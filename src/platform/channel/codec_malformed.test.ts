@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CodecError,
+  decodeEnvelope,
+  decodeMethodCall,
+  decodeValue,
+  encodeErrorEnvelope,
+  encodeMethodCall,
+  encodeValue,
+  real,
+} from './codec';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+/** `count` nested one-element lists around a none. */
+function nestedLists(count: number): Uint8Array {
+  const message = new Uint8Array(count * 2 + 1);
+  for (let i = 0; i < count; i++) message.set([12, 1], i * 2);
+  return message;
+}
+
+describe('decoding malformed bytes is a CodecError', () => {
+  it.each<[string, Uint8Array]>([
+    ['nothing', bytes()],
+    ['a truncated int32', bytes(3, 1, 0)],
+    ['a truncated int64', bytes(4, 1, 0, 0, 0)],
+    ['a float64 cut inside its padding', bytes(6, 0, 0)],
+    ['the unsupported type 5', bytes(5, 0)],
+    ['an unknown type byte', bytes(99)],
+    ['a text shorter than its size', bytes(7, 3, 0x61)],
+    ['a truncated uint16 size', bytes(7, 254, 1)],
+    ['a truncated uint32 size', bytes(7, 255, 1, 0)],
+    ['a size past the end', bytes(8, 255, 0xff, 0xff, 0xff, 0xff)],
+    ['a list longer than the message', bytes(12, 200, 0)],
+    ['an int32 list longer than the message', bytes(9, 100, 0, 0, 1, 0, 0, 0)],
+    ['a map without its last value', bytes(13, 1, 0)],
+    ['invalid UTF-8', bytes(7, 1, 0xff)],
+    ['an overlong UTF-8 encoding', bytes(7, 2, 0xc0, 0x80)],
+    ['an encoded surrogate', bytes(7, 3, 0xed, 0xa0, 0x80)],
+    ['a truncated UTF-8 sequence', bytes(7, 1, 0xc3)],
+    ['trailing bytes', bytes(0, 0)],
+    ['values nested past the limit', nestedLists(600)],
+    ['values nested far past the limit', nestedLists(200_000)],
+  ])('%s', (_name, message) => {
+    expect(() => decodeValue(message)).toThrow(CodecError);
+  });
+
+  it('accepts nesting well inside the limit', () => {
+    expect(() => decodeValue(nestedLists(500))).not.toThrow();
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['a method name that is not a text', bytes(3, 1, 0, 0, 0, 0)],
+    ['a call without its argument', bytes(7, 1, 0x6d)],
+    ['a call with trailing bytes', bytes(7, 1, 0x6d, 0, 0)],
+  ])('decodeMethodCall rejects %s', (_name, message) => {
+    expect(() => decodeMethodCall(message)).toThrow(CodecError);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['an empty envelope', bytes()],
+    ['an unknown envelope flag', bytes(2, 0)],
+    ['a success without a value', bytes(0)],
+    ['a success with trailing bytes', bytes(0, 0, 0)],
+    ['an error code that is not a text', bytes(1, 3, 1, 0, 0, 0, 0, 0)],
+    ['an error message that is not a text', bytes(1, 7, 1, 0x65, 1, 0)],
+    ['an error without details', bytes(1, 7, 1, 0x65, 0)],
+    ['a stack trace that is not a text', bytes(1, 7, 1, 0x65, 0, 0, 1)],
+    ['bytes after the stack trace', bytes(1, 7, 1, 0x65, 0, 0, 0, 0)],
+  ])('decodeEnvelope rejects %s', (_name, message) => {
+    expect(() => decodeEnvelope(message)).toThrow(CodecError);
+  });
+});
+
+describe('encoding what the codec has no type for is a CodecError', () => {
+  const cyclicList: unknown[] = [];
+  cyclicList.push(cyclicList);
+  const cyclicObject: Record<string, unknown> = {};
+  cyclicObject.self = cyclicObject;
+
+  it.each<[string, unknown]>([
+    ['a function', () => 1],
+    ['a symbol', Symbol('s')],
+    ['a date', new Date(0)],
+    ['a class instance', new (class Point {})()],
+    ['a set', new Set([1])],
+    ['an unsupported typed array', new Int16Array(1)],
+    ['a clamped byte array', new Uint8ClampedArray(1)],
+    ['an unsafe integer', 2 ** 53],
+    ['a large negative unsafe integer', -(2 ** 60)],
+    ['a huge whole number', 1e300],
+    ['a bigint above int64', 2n ** 63n],
+    ['a bigint below int64', -(2n ** 63n) - 1n],
+    ['a real that holds no number', real('1' as unknown as number)],
+    ['one bad value deep inside', { a: [new Map([['k', () => 1]])] }],
+    ['a list that contains itself', cyclicList],
+    ['an object that contains itself', cyclicObject],
+  ])('%s', (_name, value) => {
+    expect(() => encodeValue(value)).toThrow(CodecError);
+  });
+
+  it('turns a throwing getter into a CodecError', () => {
+    const value = {
+      get broken() {
+        throw new Error('boom');
+      },
+    };
+
+    expect(() => encodeValue(value)).toThrow(CodecError);
+  });
+
+  it('rejects a method name or error fields of the wrong type', () => {
+    expect(() => encodeMethodCall(1 as unknown as string)).toThrow(CodecError);
+    expect(() => encodeErrorEnvelope(1 as unknown as string)).toThrow(CodecError);
+    expect(() => encodeErrorEnvelope('e', 1 as unknown as string)).toThrow(CodecError);
+  });
+
+  it('sends a huge whole number when it is marked real', () => {
+    expect(decodeValue(encodeValue(real(1e300)))).toBe(1e300);
+  });
+});

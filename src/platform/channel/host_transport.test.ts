@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { MissingPluginException } from './codec';
+import { createWindowTransport, type HostWindow, hostOriginFrom } from './host_transport';
+
+const MODULE_URL = 'https://module.example/index.html';
+const HOST_ORIGIN = 'https://host.example';
+
+interface Stub {
+  win: HostWindow;
+  parent: unknown;
+  parentPosts: [unknown, string][];
+}
+
+type MessageInit = { data?: unknown; origin?: string; source?: unknown };
+
+/** A window with only what the transport touches; `framed` gives it a parent of its own. */
+function stubWindow({ framed = false, url = MODULE_URL } = {}): Stub {
+  const parentPosts: [unknown, string][] = [];
+  const parent = { postMessage: (data: unknown, origin: string) => parentPosts.push([data, origin]) };
+  const win = Object.assign(new EventTarget(), { location: new URL(url), parent: undefined as unknown });
+  win.parent = framed ? parent : win;
+  return { win: win as unknown as HostWindow, parent, parentPosts };
+}
+
+function recorder() {
+  const frames: string[] = [];
+  return { frames, postMessage: (frame: string) => frames.push(frame) };
+}
+
+type Bridge = 'ios' | 'android' | 'reactNative' | 'parent';
+
+describe('createWindowTransport sending', () => {
+  it.each<[Bridge[], Bridge]>([
+    [['ios', 'android', 'reactNative', 'parent'], 'ios'],
+    [['android', 'reactNative', 'parent'], 'android'],
+    [['reactNative', 'parent'], 'reactNative'],
+    [['parent'], 'parent'],
+  ])('with %j present sends through %s only', (present, winner) => {
+    const { win, parentPosts } = stubWindow({ framed: present.includes('parent') });
+    const bridges = { ios: recorder(), android: recorder(), reactNative: recorder() };
+    if (present.includes('ios')) win.webkit = { messageHandlers: { kiteChannel: bridges.ios } };
+    if (present.includes('android')) win.kiteChannelAndroid = bridges.android;
+    if (present.includes('reactNative')) win.ReactNativeWebView = bridges.reactNative;
+
+    createWindowTransport(win, HOST_ORIGIN).send('F');
+
+    const sent = {
+      ios: bridges.ios.frames,
+      android: bridges.android.frames,
+      reactNative: bridges.reactNative.frames,
+      parent: parentPosts.map(([data]) => (data as { kiteFrame: string }).kiteFrame),
+    };
+    for (const bridge of Object.keys(sent) as Bridge[]) {
+      expect(sent[bridge], bridge).toEqual(bridge === winner ? ['F'] : []);
+    }
+  });
+
+  it('posts to the parent as {kiteFrame} at exactly the host origin', () => {
+    const { win, parentPosts } = stubWindow({ framed: true });
+
+    createWindowTransport(win, HOST_ORIGIN).send('F');
+
+    expect(parentPosts).toEqual([[{ kiteFrame: 'F' }, HOST_ORIGIN]]);
+  });
+
+  it('looks for a bridge on every send, not once', () => {
+    const { win, parentPosts } = stubWindow({ framed: true });
+    const transport = createWindowTransport(win, HOST_ORIGIN);
+    transport.send('first');
+    const android = recorder();
+    win.kiteChannelAndroid = android;
+
+    transport.send('second');
+
+    expect(parentPosts).toHaveLength(1);
+    expect(android.frames).toEqual(['second']);
+  });
+
+  it('calls postMessage on its bridge object, as native bridges require', () => {
+    const { win } = stubWindow();
+    const frames: string[] = [];
+    win.webkit = {
+      messageHandlers: {
+        kiteChannel: {
+          postMessage(this: unknown, frame: string) {
+            if (this !== win.webkit?.messageHandlers?.kiteChannel) throw new TypeError('Illegal invocation');
+            frames.push(frame);
+          },
+        },
+      },
+    };
+
+    createWindowTransport(win, HOST_ORIGIN).send('F');
+
+    expect(frames).toEqual(['F']);
+  });
+
+  it('fails with MissingPluginException when there is no bridge and no parent', () => {
+    const { win } = stubWindow();
+
+    expect(() => createWindowTransport(win, HOST_ORIGIN).send('F')).toThrow(MissingPluginException);
+  });
+
+  it.each(['*', 'null', '/', 'not an origin', `${HOST_ORIGIN}/path`])(
+    'never posts frames to the parent at %j',
+    (origin) => {
+      const { win, parentPosts } = stubWindow({ framed: true });
+
+      expect(() => createWindowTransport(win, origin).send('F')).toThrow(MissingPluginException);
+      expect(parentPosts).toEqual([]);
+    },
+  );
+});
+
+describe('createWindowTransport receiving', () => {
+  function listening(origin = HOST_ORIGIN) {
+    const stub = stubWindow({ framed: true });
+    const received: string[] = [];
+    const transport = createWindowTransport(stub.win, origin);
+    const unsubscribe = transport.onReceive((frame) => received.push(frame));
+    const post = (init: MessageInit) =>
+      stub.win.dispatchEvent(new MessageEvent('message', init as MessageEventInit));
+    return { ...stub, received, transport, unsubscribe, post };
+  }
+
+  it('takes frames from native hosts through window.kiteChannel.receive', () => {
+    const { win, received } = listening();
+
+    win.kiteChannel?.receive('F');
+
+    expect(received).toEqual(['F']);
+  });
+
+  it('takes {kiteFrame} messages from the parent at the host origin', () => {
+    const { parent, received, post } = listening();
+
+    post({ data: { kiteFrame: 'F' }, origin: HOST_ORIGIN, source: parent });
+
+    expect(received).toEqual(['F']);
+  });
+
+  it.each<[string, (parent: unknown) => MessageInit]>([
+    [
+      'another origin',
+      (parent) => ({ data: { kiteFrame: 'F' }, origin: 'https://evil.example', source: parent }),
+    ],
+    ['another source', () => ({ data: { kiteFrame: 'F' }, origin: HOST_ORIGIN, source: {} })],
+    ['no source', () => ({ data: { kiteFrame: 'F' }, origin: HOST_ORIGIN })],
+    ['a bare text', (parent) => ({ data: 'F', origin: HOST_ORIGIN, source: parent })],
+    ['null data', (parent) => ({ data: null, origin: HOST_ORIGIN, source: parent })],
+    [
+      'a frame that is not a text',
+      (parent) => ({ data: { kiteFrame: 1 }, origin: HOST_ORIGIN, source: parent }),
+    ],
+  ])('ignores a message with %s', (_name, init) => {
+    const { parent, received, post } = listening();
+
+    post(init(parent));
+
+    expect(received).toEqual([]);
+  });
+
+  it.each(['*', 'null'])('accepts no message at all when the host origin is %j', (origin) => {
+    const { parent, received, post } = listening(origin);
+
+    post({ data: { kiteFrame: 'F' }, origin, source: parent });
+    post({ data: { kiteFrame: 'F' }, origin: HOST_ORIGIN, source: parent });
+
+    expect(received).toEqual([]);
+  });
+
+  it('delivers to the latest receiver only, and to none once unsubscribed', () => {
+    const { win, received, transport, unsubscribe } = listening();
+    const later: string[] = [];
+    const stopLater = transport.onReceive((frame) => later.push(frame));
+
+    win.kiteChannel?.receive('one');
+    unsubscribe();
+    win.kiteChannel?.receive('two');
+    stopLater();
+    win.kiteChannel?.receive('three');
+
+    expect(received).toEqual([]);
+    expect(later).toEqual(['one', 'two']);
+  });
+});
+
+describe('hostOriginFrom', () => {
+  it.each<[string, string]>([
+    [MODULE_URL, 'https://module.example'],
+    [`${MODULE_URL}?hostOrigin=`, 'https://module.example'],
+    [`${MODULE_URL}?hostOrigin=${encodeURIComponent(HOST_ORIGIN)}`, HOST_ORIGIN],
+    [
+      `${MODULE_URL}?arg=a&hostOrigin=${encodeURIComponent('http://127.0.0.1:5173/dev/host/')}`,
+      'http://127.0.0.1:5173',
+    ],
+    [`${MODULE_URL}?hostOrigin=*`, '*'],
+    [`${MODULE_URL}?hostOrigin=null`, 'null'],
+  ])('%s -> %s', (url, origin) => {
+    expect(hostOriginFrom(stubWindow({ url }).win)).toBe(origin);
+  });
+});
