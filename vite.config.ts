@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin';
 
 // The module is loaded from a host app's packaged assets, so every path is relative.
 export default defineConfig({
+  plugins: [graphqlOperationPlugin()],
   base: './',
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: {

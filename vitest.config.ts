@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin';
 
 export default defineConfig({
+  plugins: [graphqlOperationPlugin()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   test: {
     environment: 'happy-dom',

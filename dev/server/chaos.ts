@@ -1,0 +1,126 @@
+/** A planned misbehaviour for the next requests, set through the admin surface. */
+export interface ChaosRule {
+  delayMs: number;
+  status?: number;
+  body?: string;
+  headers?: Record<string, string>;
+  errors?: unknown[];
+  data?: unknown;
+  /** How many more requests this rule takes. */
+  times: number;
+  operation?: string;
+}
+
+/** What the matched request gets instead of the real answer, if anything. */
+export type ChaosAnswer =
+  | { kind: 'raw'; status: number; body: string; headers: Record<string, string> }
+  | { kind: 'graphql'; payload: Record<string, unknown> }
+  | { kind: 'real' };
+
+export class ChaosError extends Error {
+  override readonly name = 'ChaosError';
+}
+
+const MAX_DELAY_MS = 60_000;
+
+/**
+ * Rules are taken in the order they were set: a request uses the first rule that still has times
+ * left and names one of its operations, or names none.
+ */
+export class Chaos {
+  private rules: ChaosRule[] = [];
+
+  add(input: unknown): ChaosRule {
+    const rule = parseRule(input);
+    this.rules.push(rule);
+    return rule;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): ChaosRule[] {
+    return this.rules.map((rule) => ({ ...rule }));
+  }
+
+  take(operationNames: readonly string[]): { delayMs: number; answer: ChaosAnswer } | undefined {
+    const index = this.rules.findIndex(
+      (rule) => rule.times > 0 && (rule.operation === undefined || operationNames.includes(rule.operation)),
+    );
+    if (index === -1) return undefined;
+    const rule = this.rules[index]!;
+    rule.times -= 1;
+    if (rule.times === 0) this.rules.splice(index, 1);
+    return { delayMs: rule.delayMs, answer: answerOf(rule) };
+  }
+}
+
+function answerOf(rule: ChaosRule): ChaosAnswer {
+  if (rule.status !== undefined || rule.body !== undefined) {
+    return {
+      kind: 'raw',
+      status: rule.status ?? 200,
+      body: rule.body ?? '',
+      headers: { 'Content-Type': 'text/plain; charset=utf-8', ...rule.headers },
+    };
+  }
+  if (rule.errors !== undefined || rule.data !== undefined) {
+    const payload: Record<string, unknown> = {};
+    if (rule.data !== undefined) payload.data = rule.data;
+    if (rule.errors !== undefined) payload.errors = rule.errors;
+    return { kind: 'graphql', payload };
+  }
+  return { kind: 'real' };
+}
+
+function parseRule(input: unknown): ChaosRule {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new ChaosError('chaos must be an object');
+  }
+  const source = input as Record<string, unknown>;
+  const rule: ChaosRule = { delayMs: 0, times: 1 };
+  const { delayMs, status, body, headers, errors, data, times, operation } = source;
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+      throw new ChaosError(`delayMs must be a number from 0 to ${MAX_DELAY_MS}`);
+    }
+    rule.delayMs = delayMs;
+  }
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw new ChaosError('status must be a whole number from 200 to 599');
+    }
+    rule.status = status;
+  }
+  if (body !== undefined) {
+    if (typeof body !== 'string') throw new ChaosError('body must be text: it is sent as it is');
+    rule.body = body;
+  }
+  if (headers !== undefined) {
+    if (
+      headers === null ||
+      typeof headers !== 'object' ||
+      !Object.values(headers).every((value) => typeof value === 'string')
+    ) {
+      throw new ChaosError('headers must be an object of texts');
+    }
+    rule.headers = { ...(headers as Record<string, string>) };
+  }
+  if (errors !== undefined) {
+    if (!Array.isArray(errors)) throw new ChaosError('errors must be a list');
+    rule.errors = errors;
+  }
+  if (data !== undefined) rule.data = data;
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      throw new ChaosError('times must be a whole number of at least 1');
+    }
+    rule.times = times;
+  }
+  if (operation !== undefined) {
+    if (typeof operation !== 'string') throw new ChaosError('operation must be text');
+    rule.operation = operation;
+  }
+  return rule;
+}

@@ -1,0 +1,51 @@
+import type { IncomingMessage } from 'node:http';
+
+/** One GraphQL request as it arrived. */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  /** Names in lower case, as Node reports them; repeated headers joined. */
+  readonly headers: Record<string, string | string[] | undefined>;
+  /** Every header line in order, with the name as sent. */
+  readonly rawHeaders: [string, string][];
+  readonly body: string;
+}
+
+const MASKED = '<masked>';
+const CREDENTIAL_HEADER = /^(authorization|proxy-authorization|cookie)$/i;
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  record(request: IncomingMessage, body: Buffer): LoggedRequest {
+    const rawHeaders: [string, string][] = [];
+    for (let index = 0; index + 1 < request.rawHeaders.length; index += 2) {
+      rawHeaders.push([request.rawHeaders[index]!, request.rawHeaders[index + 1]!]);
+    }
+    const entry: LoggedRequest = {
+      method: request.method ?? '',
+      path: request.url ?? '',
+      headers: { ...request.headers },
+      rawHeaders,
+      body: body.toString('utf8'),
+    };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** One console line for a request; credential header values never reach the console. */
+export function describeForConsole(entry: LoggedRequest, operations: readonly string[]): string {
+  const headers = entry.rawHeaders
+    .map(([name, value]) => `${name}: ${CREDENTIAL_HEADER.test(name) ? MASKED : value}`)
+    .join(', ');
+  return `${entry.method} ${entry.path} ${operations.join(',') || '-'} {${headers}}`;
+}

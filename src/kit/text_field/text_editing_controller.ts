@@ -1,0 +1,36 @@
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
+
+/**
+ * The text of one field. Setting `text` from code updates the field without firing its onChange;
+ * the field writes the user's edits back here. After `dispose()` the text no longer changes.
+ */
+export class TextEditingController {
+  private readonly _text: Signal<string>;
+  private disposed = false;
+
+  constructor(text = '') {
+    this._text = signal(text);
+  }
+
+  get text(): string {
+    return this._text.peek();
+  }
+
+  set text(value: string) {
+    if (this.disposed) return;
+    this._text.value = value;
+  }
+
+  /** The text as a signal, for views that follow it. */
+  get textSignal(): ReadonlySignal<string> {
+    return this._text;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,110 @@
+import { type DocumentNode, print, type SelectionSetNode, visit } from '@0no-co/graphql.web';
+import { buildSchema, type DocumentNode as GraphQLJsDocument, validate } from 'graphql';
+import { describe, expect, it } from 'vitest';
+import { readSchemaText } from '../../../../dev/server/graphql_schema';
+import { parseDocument } from '../../../platform/graphql/parse_document';
+import {
+  displayNameTestDocument,
+  nextChangeTimeDocument,
+  profileLoadDocument,
+  userDeleteDocument,
+  userUpdateDocument,
+} from '../../../ui/pages/my_profile/my_profile_documents';
+import { documentNodeQueryIsUserVerifyEmailButNoPwd } from './is_user_verify_email_but_no_pwd';
+import { documentNodeQueryRefreshEmail } from './refresh_email';
+import { documentNodeMutationSendVerifyLink } from './send_verify_link';
+import { documentNodeMutationSetPassword } from './set_password';
+
+const schema = buildSchema(readSchemaText());
+
+const typed: [string, DocumentNode][] = [
+  ['IsUserVerifyEmailButNoPwd', documentNodeQueryIsUserVerifyEmailButNoPwd],
+  ['RefreshEmail', documentNodeQueryRefreshEmail],
+  ['SetPassword', documentNodeMutationSetPassword],
+  ['SendVerifyLink', documentNodeMutationSendVerifyLink],
+];
+const raw: [string, string][] = [
+  ['profile load', profileLoadDocument],
+  ['next change time', nextChangeTimeDocument],
+  ['name test', displayNameTestDocument],
+  ['update', userUpdateDocument],
+  ['deletion', userDeleteDocument],
+];
+
+function validationErrors(document: DocumentNode): string[] {
+  return validate(schema, document as unknown as GraphQLJsDocument).map((error) => error.message);
+}
+
+function selectionSets(document: DocumentNode): SelectionSetNode[] {
+  const sets: SelectionSetNode[] = [];
+  visit(document, {
+    SelectionSet(node) {
+      sets.push(node);
+    },
+  });
+  return sets;
+}
+
+describe('documents against the schema', () => {
+  it.each(typed)('the typed %s document is valid as built', (_name, document) => {
+    expect(validationErrors(document)).toEqual([]);
+  });
+
+  it.each(raw)('the raw %s document is valid after the __typename transform', (_name, text) => {
+    expect(validationErrors(parseDocument(text))).toEqual([]);
+  });
+
+  it('catches a document the server would refuse', () => {
+    expect(validationErrors(parseDocument('query { me { nickname } }'))).not.toEqual([]);
+  });
+});
+
+describe('typed documents', () => {
+  it.each(typed)('%s selects __typename last in every selection set', (_name, document) => {
+    for (const set of selectionSets(document)) {
+      const last = set.selections.at(-1);
+      expect(last?.kind === 'Field' && last.name.value).toBe('__typename');
+    }
+  });
+
+  it.each(typed)(
+    '%s is a tree without source locations that the transform leaves as it is',
+    (_name, document) => {
+      expect(JSON.stringify(document)).not.toContain('"loc"');
+      expect(print(parseDocument(print(document)))).toBe(print(document));
+    },
+  );
+
+  it.each([
+    ['SetPassword', documentNodeMutationSetPassword],
+    ['SendVerifyLink', documentNodeMutationSendVerifyLink],
+  ] as const)('%s holds its operation, then the ErrorFragment definition on Error', (name, document) => {
+    expect(document.definitions.map((definition) => definition.kind)).toEqual([
+      'OperationDefinition',
+      'FragmentDefinition',
+    ]);
+    expect(document.definitions[0]).toMatchObject({ operation: 'mutation', name: { value: name } });
+    expect(document.definitions[1]).toMatchObject({
+      name: { value: 'ErrorFragment' },
+      typeCondition: { kind: 'NamedType', name: { value: 'Error' } },
+    });
+  });
+
+  it.each(typed)('%s declares every variable as a non-null String without default', (_name, document) => {
+    const [operation] = document.definitions;
+    const definitions =
+      operation?.kind === 'OperationDefinition' ? (operation.variableDefinitions ?? []) : [];
+    for (const definition of definitions) {
+      expect(print(definition.type)).toBe('String!');
+      expect(definition.defaultValue).toBeUndefined();
+    }
+  });
+});
+
+describe('raw profile documents', () => {
+  it.each(raw)('the %s text begins with 12 spaces and ends with a line feed and 10 spaces', (_name, text) => {
+    expect(text).toMatch(/^ {12}(query|mutation) /);
+    expect(text).toMatch(/\n {10}$/);
+    expect(text).not.toMatch(/\n {11}$/);
+  });
+});

@@ -1,0 +1,71 @@
+import { isMap, mapGet } from '../../commos/utils/map_utils';
+import { GraphQLCache } from '../../platform/graphql/graphql_cache';
+import { GraphQLClient } from '../../platform/graphql/graphql_client';
+import { HttpLink } from '../../platform/graphql/http_link';
+import { InMemoryStore } from '../../platform/graphql/in_memory_store';
+import type { OperationOptions } from '../../platform/graphql/operation_options';
+import type { OperationResult } from '../../platform/graphql/operation_result';
+import { DefaultPolicies, type Policies } from '../../platform/graphql/policies';
+import { EventPlugin } from '../plugins/event_plugin';
+import { configMap, textHeaders } from './network_config';
+
+/**
+ * The shared client of the e-mail page's typed operations. It is built from the host's network
+ * configuration on first use and kept until the host reports a login-state change; the endpoint
+ * and headers it was built with outlive that, so a later configuration that leaves them out keeps
+ * the earlier ones. Operations fail only when the client cannot be made (the host call fails, or
+ * the endpoint is no URL); every server or transport failure arrives in the result.
+ */
+export class GraphQLClientService {
+  static _sharedClient: GraphQLClient | undefined = undefined;
+  static _endpoint: string | undefined = undefined;
+  static _header: Map<string, string> = new Map();
+
+  static async performQuery<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
+    const client = GraphQLClientService._sharedClient ?? (await GraphQLClientService.getClient());
+    return client.query(options);
+  }
+
+  static async performMutation<TParsed>(
+    options: OperationOptions<TParsed>,
+  ): Promise<OperationResult<TParsed>> {
+    const client = GraphQLClientService._sharedClient ?? (await GraphQLClientService.getClient());
+    return client.mutate(options);
+  }
+
+  /**
+   * The shared client, built when there is none. Builds are not merged: two callers that find no
+   * client each build one and run with it, and the one built last is kept.
+   */
+  static async getClient(): Promise<GraphQLClient> {
+    const existing = GraphQLClientService._sharedClient;
+    if (existing) return existing;
+
+    const reply = await EventPlugin().post('getNetworkConfig');
+    GraphQLClientService.updateConfig(reply);
+
+    const policies: Policies = { fetchPolicy: 'no-cache' };
+    const link = new HttpLink(GraphQLClientService._endpoint ?? '', GraphQLClientService._header);
+    const client = new GraphQLClient({
+      cache: new GraphQLCache({ store: new InMemoryStore() }),
+      link,
+      defaultPolicies: new DefaultPolicies({ watchQuery: policies, query: policies, mutate: policies }),
+    });
+    GraphQLClientService._sharedClient = client;
+    return client;
+  }
+
+  /** Takes the endpoint and headers from a configuration reply of any type; see the class comment. */
+  static updateConfig(config: unknown): void {
+    const map = configMap(config);
+    const host = mapGet(map, 'host');
+    if (typeof host === 'string' && host !== '') GraphQLClientService._endpoint = host;
+    const headers = mapGet(map, 'headers');
+    if (isMap(headers)) GraphQLClientService._header = textHeaders(headers);
+  }
+
+  /** Called first on every login-state change: the next operation asks the host again. */
+  static discardSharedClient(): void {
+    GraphQLClientService._sharedClient = undefined;
+  }
+}

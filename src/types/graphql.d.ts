@@ -1,0 +1,7 @@
+/** Operation documents made at build time by scripts/vite_graphql_plugin.ts. */
+declare module 'graphql-operation:*' {
+  import type { DocumentNode } from '@0no-co/graphql.web';
+
+  const document: DocumentNode;
+  export default document;
+}

@@ -1,0 +1,62 @@
+// The raw documents of the My Profile page, exactly as the page sends them: each is parsed at run
+// time, so their indentation and final line feed are part of what reaches the parser.
+
+/** Profile load: avatar, display name and next change time. */
+export const profileLoadDocument = [
+  '            query NextDisplayNameChangeTime {',
+  '              me {',
+  '                avatar',
+  '                displayname',
+  '                private {',
+  '                  nextDisplayNameChangeTime',
+  '                }',
+  '              }',
+  '            }',
+  '          ',
+].join('\n');
+
+/** The next allowed display-name change. */
+export const nextChangeTimeDocument = [
+  '            query NextDisplayNameChangeTime {',
+  '              me {',
+  '                private {',
+  '                  nextDisplayNameChangeTime',
+  '                }',
+  '              }',
+  '            }',
+  '          ',
+].join('\n');
+
+/** Whether a display name is free. */
+export const displayNameTestDocument = [
+  '            query displayNameIsValid($displayName: String!) {',
+  '              displayNameIsValid(displayName: $displayName)',
+  '            }',
+  '          ',
+].join('\n');
+
+/** Sends a new avatar and display name. */
+export const userUpdateDocument = [
+  '            mutation userUpdate($user: UpdateUserInput!) {',
+  '              userUpdate(user: $user) {',
+  '                err {',
+  '                  code',
+  '                  message',
+  '                }',
+  '              }',
+  '            }',
+  '          ',
+].join('\n');
+
+/** Deletes the account, confirmed by its password. */
+export const userDeleteDocument = [
+  '            mutation userDelete($password: String!) {',
+  '              userDelete(password: $password) {',
+  '                err {',
+  '                  code',
+  '                  message',
+  '                }',
+  '              }',
+  '            }',
+  '          ',
+].join('\n');
