@@ -7,8 +7,9 @@ const serverPort = Number(process.env.E2E_SERVER_PORT ?? 4100);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Every test shares one development server and its one account, so tests run one at a time.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],

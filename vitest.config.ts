@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin';
+import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 
 export default defineConfig({
   plugins: [graphqlOperationPlugin()],

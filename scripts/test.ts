@@ -4,9 +4,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const outDir = join('test-results', 'counts');
+// Not under test-results/: Playwright empties that folder when it starts.
+const outDir = join('.artifacts', 'counts');
 mkdirSync(outDir, { recursive: true });
 const vitestJson = join(outDir, 'vitest.json');
+const playwrightJson = join(outDir, 'playwright.json');
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   console.log(`\n== ${label}`);
@@ -18,6 +20,7 @@ const node = process.execPath;
 const bin = (pkg: string, path: string) => join('node_modules', pkg, path);
 
 let ok = true;
+ok = run('assets', node, ['--import', 'tsx', 'scripts/render_assets.ts']) && ok;
 ok = run('type check', node, [bin('typescript', 'bin/tsc'), '-p', '.', '--noEmit']) && ok;
 ok = run('lint', node, [bin('@biomejs/biome', 'bin/biome'), 'check', '.']) && ok;
 const unitOk = run('unit tests', node, [
@@ -27,7 +30,14 @@ const unitOk = run('unit tests', node, [
   '--reporter=json',
   `--outputFile.json=${vitestJson}`,
 ]);
-const e2eOk = true;
+const e2eOk = run(
+  'browser tests',
+  node,
+  [bin('@playwright/test', 'cli.js'), 'test', '--reporter=list,json'],
+  {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+  },
+);
 ok = ok && unitOk && e2eOk;
 
 let passed = 0;
@@ -36,6 +46,13 @@ try {
   const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += report.numPassedTests ?? 0;
   failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+} catch {
+  failed += 1;
+}
+try {
+  const report = JSON.parse(readFileSync(playwrightJson, 'utf8'));
+  passed += report.stats?.expected ?? 0;
+  failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
 } catch {
   failed += 1;
 }

@@ -30,13 +30,15 @@ export function graphqlOperationPlugin(): Plugin {
       if (!source.startsWith(GRAPHQL_OPERATION_PREFIX)) return null;
       const { file, operation } = splitSpecifier(source.slice(GRAPHQL_OPERATION_PREFIX.length));
       const base = importer ? path.dirname(stripQuery(importer)) : process.cwd();
-      return `${RESOLVED_PREFIX}${path.resolve(base, file)}#${operation}`;
+      // The resolved id travels as a URL path in development, where a "#" would be cut off.
+      return `${RESOLVED_PREFIX}${operation}@${path.resolve(base, file)}`;
     },
     load(id) {
       if (!id.startsWith(RESOLVED_PREFIX)) return null;
-      const { file, operation } = splitSpecifier(id.slice(RESOLVED_PREFIX.length));
       // Vite may mark the id (for example with "?import") on its way here.
-      const { document, files } = buildOperationDocument(stripQuery(file), operation);
+      const resolved = stripQuery(id.slice(RESOLVED_PREFIX.length));
+      const at = resolved.indexOf('@');
+      const { document, files } = buildOperationDocument(resolved.slice(at + 1), resolved.slice(0, at));
       for (const watched of files) this.addWatchFile(watched);
       return `export default ${JSON.stringify(document)};\n`;
     },

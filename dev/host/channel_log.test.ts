@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import {
+  encodeErrorEnvelope,
+  encodeMethodCall,
+  encodeSuccessEnvelope,
+  real,
+} from '../../src/platform/channel/codec';
+import { bytesToBase64, serializeFrame } from '../../src/platform/channel/frame';
+import { ChannelLog, LOG_LIMIT } from './channel_log';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from './kit/methods';
+
+const call = (id: number, method: string, args?: unknown, channel = HOST_CHANNEL) =>
+  serializeFrame({ v: 1, channel, id, kind: 'call', data: bytesToBase64(encodeMethodCall(method, args)) });
+const reply = (id: number, data: Uint8Array | '', channel = HOST_CHANNEL) =>
+  serializeFrame({ v: 1, channel, id, kind: 'reply', data: data === '' ? '' : bytesToBase64(data) });
+
+describe('ChannelLog', () => {
+  it('names the method on replies, keeping the two sides call numbers apart', () => {
+    const log = new ChannelLog();
+    log.frame('toHost', call(1, 'getUserName'));
+    log.frame('toModule', call(1, 'onLanguageChanged', 'de'));
+    log.frame('toHost', reply(1, encodeSuccessEnvelope(null)));
+    log.frame('toModule', reply(1, encodeSuccessEnvelope('demo')));
+
+    expect(
+      log.entries.value.map(({ dir, kind, id, method, text }) => ({ dir, kind, id, method, text })),
+    ).toEqual([
+      { dir: 'toHost', kind: 'call', id: 1, method: 'getUserName', text: 'none' },
+      { dir: 'toModule', kind: 'call', id: 1, method: 'onLanguageChanged', text: '"de"' },
+      { dir: 'toHost', kind: 'reply', id: 1, method: 'onLanguageChanged', text: 'ok none' },
+      { dir: 'toModule', kind: 'reply', id: 1, method: 'getUserName', text: 'ok "demo"' },
+    ]);
+  });
+
+  it('shows reals with their decimal point and labels the channels', () => {
+    const log = new ChannelLog();
+    log.frame('toHost', call(2, 'showToast', { msg: 'Saved', type: 1, duration: real(1) }));
+    log.frame('toHost', call(3, 'popPage', { uniqueId: 'host-1', result: {} }, PAGE_CONTAINER_CHANNEL));
+
+    const [toast, pop] = log.entries.value;
+    expect(toast).toMatchObject({ channel: 'host', text: '{"msg": "Saved", "type": 1, "duration": 1.0}' });
+    expect(pop).toMatchObject({ channel: 'bridge', method: 'popPage' });
+  });
+
+  it('masks credential headers in what it shows', () => {
+    const log = new ChannelLog();
+    const config = { host: 'http://127.0.0.1:4000/graphql', headers: { Authorization: 'Bearer dev-token' } };
+    log.frame('toHost', call(1, 'getNetworkConfig'));
+    log.frame('toModule', reply(1, encodeSuccessEnvelope(config)));
+
+    const shown = log.entries.value.map((entry) => entry.text).join('\n');
+    expect(shown).toContain('"Authorization": "•••"');
+    expect(shown).not.toContain('dev-token');
+  });
+
+  it.each<[string, string]>([
+    ['an error reply', reply(5, encodeErrorEnvelope('error', 'bad'))],
+    ['a not-implemented reply', reply(5, '')],
+    ['an unreadable frame', '{"v":1,"channel":"c","id":5,"kind":"call","data":"@@@@"}'],
+  ])('flags %s', (_name, frame) => {
+    const log = new ChannelLog();
+    log.frame('toHost', frame);
+
+    expect(log.entries.value[0]?.failed).toBe(true);
+  });
+
+  it('forgets call numbers when the module starts again', () => {
+    const log = new ChannelLog();
+    log.frame('toHost', call(1, 'getUserName'));
+    log.restarted();
+    log.frame('toModule', reply(1, encodeSuccessEnvelope('demo')));
+
+    expect(log.entries.value.at(-1)?.method).toBeUndefined();
+  });
+
+  it('keeps only the latest entries', () => {
+    const log = new ChannelLog();
+    for (let i = 0; i < LOG_LIMIT + 5; i++) log.note(`n${i}`);
+
+    expect(log.entries.value).toHaveLength(LOG_LIMIT);
+    expect(log.entries.value.at(-1)?.text).toBe(`n${LOG_LIMIT + 4}`);
+  });
+});

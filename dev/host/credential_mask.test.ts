@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { isCredentialName, MASK, maskCredentials } from './credential_mask';
+
+describe('isCredentialName', () => {
+  it.each([
+    'Authorization',
+    'authorization',
+    'Cookie',
+    'Set-Cookie',
+    'X-Auth-Token',
+    'x-api-key',
+    'CLIENT_SECRET',
+    'token',
+  ])('treats %s as a credential', (name) => {
+    expect(isCredentialName(name)).toBe(true);
+  });
+
+  it.each(['Content-Type', 'Accept', 'host', 'msg', 'uniqueId'])('leaves %s readable', (name) => {
+    expect(isCredentialName(name)).toBe(false);
+  });
+});
+
+describe('maskCredentials', () => {
+  it('masks credential values at any depth and keeps the rest', () => {
+    const reply = {
+      host: 'http://127.0.0.1:4000/graphql',
+      headers: {
+        Authorization: 'Bearer dev-token',
+        'Content-Type': 'application/json',
+        'X-Api-Key': { int64: '5' },
+      },
+    };
+
+    expect(maskCredentials(reply)).toEqual({
+      host: 'http://127.0.0.1:4000/graphql',
+      headers: { Authorization: MASK, 'Content-Type': 'application/json', 'X-Api-Key': MASK },
+    });
+  });
+
+  it('masks inside maps kept as entry lists and inside lists', () => {
+    const view = [
+      {
+        map: [
+          [1, 'x'],
+          ['Cookie', 'a=b'],
+        ],
+      },
+    ];
+
+    expect(maskCredentials(view)).toEqual([
+      {
+        map: [
+          [1, 'x'],
+          ['Cookie', MASK],
+        ],
+      },
+    ]);
+  });
+
+  it('leaves what it was given untouched', () => {
+    const headers = { Authorization: 'Bearer dev-token' };
+
+    maskCredentials({ headers });
+
+    expect(headers.Authorization).toBe('Bearer dev-token');
+  });
+});

@@ -1,0 +1,31 @@
+import { render } from 'preact';
+import { FALLBACK_GRAPHQL_ENDPOINT } from './demo_user';
+import { createDevHost } from './dev_host_api';
+import { DEFAULT_LAUNCH_ARGS, HostSimulator } from './host_simulator';
+import type { FirstPage } from './module_frame';
+import { SimulatorPage } from './simulator_page';
+import './host.css';
+
+// The simulator's own URL may carry the module's launch: `arg` (repeated), `route` and `args`.
+const query = new URLSearchParams(window.location.search);
+const launchArgs = query.has('arg') ? query.getAll('arg') : DEFAULT_LAUNCH_ARGS;
+
+function firstPageFrom(params: URLSearchParams): FirstPage | undefined {
+  const route = params.get('route');
+  if (route === null) return undefined;
+  const rawArgs = params.get('args');
+  if (rawArgs === null) return { route };
+  const args: unknown = JSON.parse(rawArgs);
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    throw new TypeError('the "args" parameter is a JSON object');
+  }
+  return { route, args: args as Record<string, unknown> };
+}
+
+const sim = new HostSimulator(window, {
+  launchArgs,
+  graphqlEndpoint: import.meta.env.VITE_DEV_GRAPHQL_ENDPOINT || FALLBACK_GRAPHQL_ENDPOINT,
+});
+render(<SimulatorPage sim={sim} />, document.getElementById('simulator') ?? document.body);
+sim.restart(launchArgs, firstPageFrom(query));
+window.devHost = createDevHost(sim);

@@ -1,0 +1,99 @@
+import { signal } from '@preact/signals';
+import { type CallResult, HostMethodError, NOT_IMPLEMENTED } from './kit/host_endpoint';
+import { BridgeHostMethod, BridgeModuleMethod, type PushPageArgs } from './kit/methods';
+
+/** Sends one call on the bridge channel to the module. */
+export type BridgeCall = (method: string, args?: unknown) => Promise<CallResult>;
+
+/** Rejection of `open`: the module refused the page; code and message are its error reply's. */
+export class PageRefusedError extends Error {
+  override readonly name = 'PageRefusedError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The host's screens that show module pages, as a native host keeps them: it opens one per
+ * "pushPage" with an id of its own, and when the module asks to close one ("popPage") it agrees,
+ * closes its screen and then tells the module the container is gone ("removePage").
+ */
+export class PageContainers {
+  /** Open container ids, bottom first. */
+  readonly ids = signal<readonly string[]>([]);
+  private issued = 0;
+
+  constructor(
+    private readonly call: BridgeCall,
+    private readonly onProblem: (text: string) => void,
+  ) {}
+
+  /** A fresh container id, unique for the simulator's life. */
+  nextId(): string {
+    return `host-${++this.issued}`;
+  }
+
+  /** Starts over with the module's first page, which the launch URL opened under `firstId`. */
+  reset(firstId: string): void {
+    this.ids.value = [firstId];
+  }
+
+  /** Opens a page in a new container; rejects with PageRefusedError when the module refuses. */
+  async open(pageName: string, args: Record<string, unknown> = {}): Promise<string> {
+    const uniqueId = this.nextId();
+    const request: PushPageArgs = { pageName, uniqueId, arguments: args, withContainer: true };
+    // Listed before the call: a page may ask to close before the host hears its push succeeded.
+    this.ids.value = [...this.ids.peek(), uniqueId];
+    let result: CallResult;
+    try {
+      result = await this.call(BridgeModuleMethod.pushPage, request);
+    } catch (error) {
+      this.forget(uniqueId);
+      throw error;
+    }
+    if (!result.ok) {
+      this.forget(uniqueId);
+      throw new PageRefusedError(result.code, result.message);
+    }
+    return uniqueId;
+  }
+
+  back(): Promise<CallResult> {
+    return this.call(BridgeModuleMethod.backPressed);
+  }
+
+  /** The host closes a container on its own (a person swiping the screen away). */
+  async close(uniqueId: string): Promise<CallResult> {
+    this.forget(uniqueId);
+    return this.call(BridgeModuleMethod.removePage, { uniqueId });
+  }
+
+  /** Answers the module's calls on the bridge channel. */
+  answer(method: string, args: unknown): unknown {
+    if (method !== BridgeHostMethod.popPage) return NOT_IMPLEMENTED;
+    const uniqueId = (args as { uniqueId?: unknown } | null)?.uniqueId;
+    if (typeof uniqueId !== 'string') throw new HostMethodError('badArgs', 'popPage needs "uniqueId"');
+    if (!this.ids.peek().includes(uniqueId)) {
+      throw new HostMethodError('unknownPage', `the host has no container ${uniqueId}`);
+    }
+    this.forget(uniqueId);
+    // After this call's reply has gone out, as a native host closes its screen once it agreed.
+    setTimeout(() => {
+      this.call(BridgeModuleMethod.removePage, { uniqueId }).then(
+        (result) => {
+          if (!result.ok) this.onProblem(`removePage ${uniqueId}: ${result.code} ${result.message}`);
+        },
+        (error: unknown) => this.onProblem(`removePage ${uniqueId}: ${String(error)}`),
+      );
+    }, 0);
+    return null;
+  }
+
+  private forget(uniqueId: string): void {
+    this.ids.value = this.ids.peek().filter((id) => id !== uniqueId);
+  }
+}

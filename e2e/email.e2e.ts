@@ -1,0 +1,192 @@
+import { type APIRequestContext, expect, type FrameLocator, type Page, test } from '@playwright/test';
+
+const SERVER = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
+const OLD = 'old@example.com';
+const NEW = 'new@example.com';
+const POLL_MS = 5000;
+const COUNTDOWN_MS = 1000;
+const DEV_TOKEN = 'Bearer dev-token';
+
+// Every test seeds the one development server.
+test.describe.configure({ mode: 'serial' });
+
+interface Seed {
+  account?: Record<string, unknown>;
+  remainSeconds?: number;
+}
+
+async function admin(request: APIRequestContext, route: string, body: unknown = {}): Promise<unknown> {
+  const answer = await request.post(`${SERVER}/__admin/${route}`, { data: body });
+  expect(answer.ok(), `admin ${route}`).toBe(true);
+  return answer.json();
+}
+
+async function serverState(request: APIRequestContext): Promise<{ account: Record<string, unknown> }> {
+  return (await request.get(`${SERVER}/__admin/state`)).json();
+}
+
+async function requestsNamed(request: APIRequestContext, operation: string): Promise<number> {
+  const log = (await (await request.get(`${SERVER}/__admin/requests`)).json()) as { body: string }[];
+  return log.filter((entry) => entry.body.includes(operation)).length;
+}
+
+/** Seeds the account, then loads the host with the Email page as the module's first page. */
+async function openEmail(page: Page, seed: Seed): Promise<FrameLocator> {
+  await admin(page.request, 'reset', seed);
+  await page.clock.install();
+  await page.goto('/dev/host/');
+  await page.waitForFunction(() => window.devHost !== undefined);
+  await page.evaluate(() => window.devHost?.restart(undefined, { route: 'kite/eamil' }));
+  const module = page.frameLocator('iframe[name=module]');
+  await expect(module.getByRole('heading', { name: 'Email', level: 1 })).toBeVisible();
+  await expect(module.getByTestId('z-hud-cover')).toHaveCount(0);
+  return module;
+}
+
+function toasts(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => window.devHost?.toasts ?? []);
+}
+
+function errorToast(msg: string) {
+  return { msg, type: 2, duration: 1 };
+}
+
+async function sendLinkFromUnverified(module: FrameLocator, address: string): Promise<void> {
+  await module.getByRole('textbox', { name: 'Email' }).fill(address);
+  await module.getByRole('button', { name: 'Send Verification Email' }).click();
+  await expect(
+    module.getByRole('main').getByText('We have sent a confirmation email to your Email'),
+  ).toBeVisible();
+}
+
+test('an unverified account verifies its address through the link', async ({ page }) => {
+  const module = await openEmail(page, {
+    account: { email: OLD, emailVerified: false, hasPassword: false },
+    remainSeconds: 60,
+  });
+  const field = module.getByRole('textbox', { name: 'Email' });
+  await expect(field).toHaveValue(OLD);
+
+  await field.fill('');
+  await module.getByRole('button', { name: 'Send Verification Email' }).click();
+  await field.fill('not-an-address');
+  await module.getByRole('button', { name: 'Send Verification Email' }).click();
+  await expect
+    .poll(() => toasts(page))
+    .toEqual([errorToast('Email cannot be empty'), errorToast('Invalid Email')]);
+
+  await field.fill(NEW);
+  await module.getByRole('button', { name: 'Send Verification Email' }).click();
+  await expect(module.getByText(NEW)).toBeVisible();
+  await expect(module.getByText('60 s')).toBeVisible();
+  await page.clock.fastForward(COUNTDOWN_MS);
+  await expect(module.getByText('59 s')).toBeVisible();
+  await expect(module.getByRole('button', { name: /\d+ s/ })).toHaveCount(0);
+
+  await admin(page.request, 'open-link');
+  await page.clock.fastForward(POLL_MS);
+
+  // No password on the account yet: the page asks for one.
+  await expect(module.getByPlaceholder('Set up a password')).toBeVisible();
+  await expect(module.getByText('Email verified. Please set a password.')).toBeVisible();
+  expect((await serverState(page.request)).account).toMatchObject({ email: NEW, emailVerified: true });
+});
+
+test('a verified account changes its address', async ({ page }) => {
+  const module = await openEmail(page, { account: { email: OLD, emailVerified: true, hasPassword: true } });
+  await expect(module.getByText(OLD)).toBeVisible();
+
+  await module.getByRole('button', { name: 'Change Email Address' }).click();
+  await expect(module.getByRole('heading', { name: 'Current Email Address' })).toBeVisible();
+  await module.getByRole('textbox', { name: 'New Email Address' }).fill(NEW);
+  await module.getByRole('button', { name: 'Change Email Address' }).click();
+  await expect(module.getByText(NEW)).toBeVisible();
+
+  await admin(page.request, 'open-link');
+  await page.clock.fastForward(POLL_MS);
+
+  await expect(module.getByRole('button', { name: 'Change Email Address' })).toBeVisible();
+  await expect(module.getByText(NEW)).toBeVisible();
+  await expect(module.getByText(OLD)).toHaveCount(0);
+});
+
+test('an address another account holds is refused', async ({ page }) => {
+  const module = await openEmail(page, { account: { email: OLD, emailVerified: true, hasPassword: true } });
+  await module.getByRole('button', { name: 'Change Email Address' }).click();
+  const field = module.getByRole('textbox', { name: 'New Email Address' });
+
+  await field.fill('taken@example.com');
+  await module.getByRole('button', { name: 'Change Email Address' }).click();
+
+  await expect.poll(() => toasts(page)).toEqual([errorToast('Your email is already registered')]);
+  await expect(field).toHaveValue('taken@example.com');
+  await expect(module.getByText('You need to verify your email to change your email address.')).toBeVisible();
+});
+
+test('a verified account without a password sets its first one', async ({ page }) => {
+  const module = await openEmail(page, { account: { email: OLD, emailVerified: true, hasPassword: false } });
+  const password = module.getByPlaceholder('Set up a password');
+  const eye = module.getByRole('button', { name: 'Password' });
+
+  await password.fill('short');
+  await module.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => toasts(page)).toEqual([errorToast('Invalid password')]);
+
+  await password.fill('abcd1234');
+  await expect(password).toHaveAttribute('type', 'password');
+  await eye.click();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toHaveValue('abcd1234');
+  await module.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(module.getByRole('button', { name: 'Change Email Address' })).toBeVisible();
+  expect((await serverState(page.request)).account).toMatchObject({
+    hasPassword: true,
+    password: 'abcd1234',
+  });
+});
+
+test('resend becomes available when the countdown has run out', async ({ page }) => {
+  const module = await openEmail(page, { account: { email: OLD, emailVerified: false }, remainSeconds: 2 });
+  await sendLinkFromUnverified(module, NEW);
+  await expect(module.getByText('2 s')).toBeVisible();
+  const resend = module.getByRole('button', { name: 'Resend' });
+
+  await page.clock.fastForward(COUNTDOWN_MS * 2);
+  await expect(module.getByRole('main').getByText('Resend')).toBeVisible();
+  await page.clock.fastForward(COUNTDOWN_MS);
+  await expect(resend).toBeVisible();
+  await resend.click();
+
+  await expect(module.getByText('2 s')).toBeVisible();
+  await expect(resend).toHaveCount(0);
+  expect(await requestsNamed(page.request, 'SendVerifyLink')).toBe(2);
+});
+
+test('closing the page stops the poll', async ({ page }) => {
+  const module = await openEmail(page, { account: { email: OLD, emailVerified: false } });
+  await sendLinkFromUnverified(module, NEW);
+  await page.clock.fastForward(POLL_MS);
+  await expect.poll(() => requestsNamed(page.request, 'RefreshEmail')).toBe(2);
+
+  await page.evaluate(() => window.devHost?.back());
+  await expect.poll(() => page.evaluate(() => window.devHost?.containers ?? [])).toEqual([]);
+  const atClose = await requestsNamed(page.request, 'RefreshEmail');
+  await page.clock.fastForward(POLL_MS * 4);
+  const frame = page.frame({ name: 'module' });
+  await frame?.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+  // A request sent now, from the module's own frame, is logged after anything a tick would have sent.
+  await frame?.evaluate(
+    async ({ url, token }) => {
+      await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: token },
+        body: JSON.stringify({ query: 'query Sentinel { __typename }' }),
+      });
+    },
+    { url: `${SERVER}/graphql`, token: DEV_TOKEN },
+  );
+  expect(await requestsNamed(page.request, 'Sentinel')).toBe(1);
+  expect(await requestsNamed(page.request, 'RefreshEmail')).toBe(atClose);
+});

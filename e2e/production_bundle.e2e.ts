@@ -1,0 +1,258 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page, test } from '@playwright/test';
+import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
+import {
+  BridgeHostMethod,
+  BridgeModuleMethod,
+  HOST_CHANNEL,
+  HostMethod,
+  ModuleMethod,
+  PAGE_CONTAINER_CHANNEL,
+} from '../dev/host/kit/methods';
+import { type DevServer, startDevServer } from '../dev/server/dev_server';
+import { DevServerAdmin } from '../dev/server/dev_server_admin';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Where an Android host's asset loader puts the bundle: a sub-path, so root-relative links break.
+const MOUNT = '/assets/kite/';
+const SECRET = 'production-bundle-secret';
+const TOKEN = `Bearer ${SECRET}`;
+const DISPLAY_NAME = 'BundleUser';
+const PROFILE_ID = 'profile-1';
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+let outDir = '';
+let bundle: Server;
+let moduleBase = '';
+let graphql: DevServer;
+let avatarUrl = '';
+
+/** Serves the built files under MOUNT and nothing else, as a host's asset loader does. */
+function serveBundle(dir: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    let path = '';
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // an unreadable path is simply not found
+    }
+    const file = path.startsWith(MOUNT) ? normalize(join(dir, path.slice(MOUNT.length))) : '';
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** The policy's directives by name, from the built page's meta element. */
+function builtPolicy(html: string): Map<string, string> {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+  expect(meta, 'the built page carries its policy').not.toBeNull();
+  const directives = new Map<string, string>();
+  for (const part of meta![1]!.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) directives.set(name, sources.join(' '));
+  }
+  return directives;
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'kite-bundle-'));
+  const build = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
+  );
+  expect(build.status, build.stderr).toBe(0);
+  bundle = await serveBundle(outDir);
+  moduleBase = `http://127.0.0.1:${(bundle.address() as AddressInfo).port}${MOUNT}`;
+
+  graphql = await startDevServer({ port: 0, token: TOKEN });
+  const upload = await fetch(`${graphql.origin}/uploads`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'image/png' },
+    body: readFileSync(join(outDir, 'res/images/icon_gray_dot_7.png')),
+  });
+  avatarUrl = ((await upload.json()) as { url: string }).url;
+  await new DevServerAdmin(graphql).reset({ account: { displayname: DISPLAY_NAME, avatar: avatarUrl } });
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => bundle?.close(resolve));
+  await graphql?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+test('the built page refers to its own files only, relatively, under a policy without inline code', () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const policy = builtPolicy(html);
+  expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<script|<link/));
+  expect(policy.get('default-src')).toBe("'self'");
+  expect(policy.get('script-src')).toBe("'self'");
+  expect(policy.get('style-src')).toBe("'self'");
+  expect(policy.get('object-src')).toBe("'none'");
+  expect(policy.get('base-uri')).toBe("'none'");
+  expect(policy.get('form-action')).toBe("'none'");
+  expect([...policy.values()].join(' ')).not.toMatch(/unsafe|\*|nonce|sha\d+-/);
+
+  expect(html, 'no inline script').not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+  const references = [...html.matchAll(/\s(?:src|href)="([^"]*)"/g)].map((match) => match[1]);
+  expect(references.length).toBeGreaterThan(0);
+  for (const reference of references) expect(reference).toMatch(/^\.\/[^/]/);
+
+  const stylesheets = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.css'));
+  for (const name of stylesheets) {
+    const css = readFileSync(join(outDir, 'assets', name), 'utf8');
+    for (const [, target = ''] of css.matchAll(/url\(\s*['"]?([^'")]*)/g)) {
+      const relative = target.startsWith('data:') || !/^(\/|[a-z][a-z0-9+.-]*:)/i.test(target);
+      expect(relative, `${name} refers to ${target}`).toBe(true);
+    }
+  }
+  const pictures = (dir: string) =>
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.png'))
+      .sort();
+  expect(pictures(join(outDir, 'res/images'))).toEqual(pictures(join(root, 'public/res/images')));
+});
+
+interface Observed {
+  readonly console: { type: string; text: string }[];
+  readonly requests: string[];
+  readonly popPages: unknown[];
+  readonly hostErrors: unknown[];
+}
+
+/**
+ * Plays a native host as an Android app does: the module posts to a bridge object put
+ * into the page before its scripts, and frames go back as evaluated `window.kiteChannel.receive`
+ * calls with the frame as a JSON string literal. Neither path is subject to the page's policy,
+ * just as with a WebView's own bridges.
+ */
+async function attachHost(page: Page, observed: Observed): Promise<HostEndpoint> {
+  const endpoint = new HostEndpoint({
+    send: (frame) => {
+      page.evaluate(`window.kiteChannel.receive(${JSON.stringify(frame)})`).catch((error: unknown) => {
+        observed.hostErrors.push(error);
+      });
+    },
+    onError: (error) => observed.hostErrors.push(error),
+  });
+  endpoint.setHandler(HOST_CHANNEL, (method) => {
+    switch (method) {
+      case HostMethod.getNetworkConfig:
+        return { host: graphql.url, headers: { Authorization: TOKEN } };
+      case HostMethod.getLoggedUserInfo:
+        return { username: 'demo', avatar: avatarUrl, displayname: DISPLAY_NAME };
+      case HostMethod.getUserName:
+        return 'demo';
+      case HostMethod.showToast:
+      case HostMethod.myProfileUpdated:
+        return null;
+      default:
+        return NOT_IMPLEMENTED;
+    }
+  });
+  endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => {
+    if (method !== BridgeHostMethod.popPage) return NOT_IMPLEMENTED;
+    observed.popPages.push(args);
+    return null;
+  });
+  await page.exposeFunction('kiteTestHostReceive', (frame: string) => endpoint.receive(frame));
+  await page.addInitScript(() => {
+    const win = window as unknown as Record<string, unknown>;
+    const violations: string[] = [];
+    win.kiteTestViolations = violations;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+    win.kiteChannelAndroid = {
+      postMessage: (frame: string) => (win.kiteTestHostReceive as (frame: string) => void)(frame),
+    };
+  });
+  page.on('console', (message) => {
+    // The browser's own tab icon: a WebView never asks for it, and it is no file of the module.
+    if (message.location().url.endsWith('/favicon.ico')) return;
+    observed.console.push({ type: message.type(), text: message.text() });
+  });
+  page.on('request', (request) => observed.requests.push(request.url()));
+  return endpoint;
+}
+
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kiteTestViolations: string[] }).kiteTestViolations.slice());
+
+test('runs under its policy from another origin: both channels answer, a page shows server data and its avatar', async ({
+  page,
+}) => {
+  const observed: Observed = { console: [], requests: [], popPages: [], hostErrors: [] };
+  const host = await attachHost(page, observed);
+
+  // Pre-warmed, as a host keeps it: no page until one is pushed. Debug logging on, to show it leaks nothing.
+  await page.goto(`${moduleBase}index.html?arg=Launch_Env_Debug&arg=Launch_Language%3Aen&route=`);
+  expect(await page.evaluate(() => typeof (window as { kiteChannel?: unknown }).kiteChannel)).toBe('object');
+  await expect(page.locator('.page-container')).toHaveCount(0);
+
+  expect(await host.call(HOST_CHANNEL, ModuleMethod.onLanguageChanged, 'en')).toEqual({
+    ok: true,
+    value: null,
+  });
+  const push = { pageName: 'kite/myProfile', uniqueId: PROFILE_ID, arguments: {}, withContainer: true };
+  expect(await host.call(PAGE_CONTAINER_CHANNEL, BridgeModuleMethod.pushPage, push)).toEqual({
+    ok: true,
+    value: null,
+  });
+  await expect(page.locator('.my-profile__name input')).toHaveValue(DISPLAY_NAME);
+  const avatar = page.locator('img.network-image__picture--loaded');
+  await expect(avatar).toHaveAttribute('src', avatarUrl);
+  expect(await avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+
+  const misspelt = { ...push, pageName: 'kite/email', uniqueId: 'profile-2' };
+  expect(await host.call(PAGE_CONTAINER_CHANNEL, BridgeModuleMethod.pushPage, misspelt)).toMatchObject({
+    ok: false,
+    code: 'noRoute',
+  });
+  expect(await host.call(PAGE_CONTAINER_CHANNEL, BridgeModuleMethod.backPressed)).toEqual({
+    ok: true,
+    value: null,
+  });
+  await expect.poll(() => observed.popPages).toEqual([{ uniqueId: PROFILE_ID, result: {} }]);
+  await expect(page.locator('.page-container')).toHaveCount(0);
+
+  expect(await violations(page)).toEqual([]);
+  expect(observed.console.filter((message) => /Content.Security.Policy/i.test(message.text))).toEqual([]);
+  expect(observed.console.filter((message) => message.type === 'error')).toEqual([]);
+  expect(observed.console.filter((message) => message.text.includes(SECRET))).toEqual([]);
+  expect(observed.hostErrors).toEqual([]);
+  const foreign = observed.requests.filter(
+    (url) => !url.startsWith(moduleBase) && url !== graphql.url && url !== avatarUrl,
+  );
+  expect(foreign).toEqual([]);
+  expect(observed.requests).toContain(graphql.url);
+
+  // The policy is live: code that is not one of the bundle's files does not run, and is reported.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.kiteTestInlineRan = true';
+    document.head.append(script);
+  });
+  expect(await page.evaluate(() => 'kiteTestInlineRan' in window)).toBe(false);
+  await expect.poll(() => violations(page)).toEqual(['script-src-elem inline']);
+});

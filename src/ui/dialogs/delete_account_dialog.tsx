@@ -1,0 +1,168 @@
+import { signal } from '@preact/signals';
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { calculateDialogWidth, useDialogContext } from '../../kit/dialog/z_dialog';
+import { ZImage } from '../../kit/image/z_image';
+import { FocusNode } from '../../kit/text_field/focus_node';
+import { TextEditingController } from '../../kit/text_field/text_editing_controller';
+import { ZTextField } from '../../kit/text_field/z_text_field';
+import { useScreenSize } from '../../platform/screen/screen_util';
+import { localized } from '../../service/localized/z_localizer';
+import { dsa } from '../../service/screen_adapter/screen_adapter';
+import './delete_account_dialog.css';
+
+/** The width the dialog asks for; narrow screens get less. */
+export const DELETE_DIALOG_WIDTH = 300;
+const BULLET_SIZE = 7;
+const CLOSE_ICON_SIZE = 16;
+const FIRST_TIP_GAP = 16;
+const TIP_GAP = 12;
+
+/** The dialog's own state: which stage shows, and the password field. */
+export class _DeleteAccountDialogState {
+  /** Once the password stage shows, it stays for this dialog. */
+  readonly showPasswordStage = signal(false);
+  readonly passwordController = new TextEditingController();
+  readonly passwordFocusNode = new FocusNode();
+
+  dispose(): void {
+    this.passwordController.dispose();
+    this.passwordFocusNode.dispose();
+  }
+}
+
+export interface DeleteAccountDialogProps {
+  /** Whether the account password is asked for before deleting. */
+  readonly needPassword: boolean;
+  /** Called with the password (empty when none is asked for) before the dialog closes. */
+  readonly onDelete: (password: string) => void;
+}
+
+/** One warning: a bullet, then the text, wrapping under the bullet as one paragraph. */
+function tipLine(text: string, gap: number): JSX.Element {
+  return (
+    <p class="delete-account__tip" style={{ marginTop: `${dsa(gap)}px` }}>
+      <span class="delete-account__bullet">
+        {ZImage.asset('icon_gray_dot_7', dsa(BULLET_SIZE), dsa(BULLET_SIZE))}
+      </span>
+      {text}
+    </p>
+  );
+}
+
+/**
+ * Confirms an account deletion: a warning first, then, when `needPassword`, the password. Every
+ * way out closes it; a deletion request calls `onDelete` first, so that whatever it starts is
+ * already under way when the dialog goes.
+ */
+export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDialogProps) {
+  const dialog = useDialogContext();
+  const screen = useScreenSize();
+  const [state] = useState(() => new _DeleteAccountDialogState());
+  useEffect(() => () => state.dispose(), [state]);
+
+  const requestDeletion = (password: string) => {
+    try {
+      onDelete(password);
+    } finally {
+      dialog.close();
+    }
+  };
+  const deleteWithPassword = () => {
+    state.passwordFocusNode.unfocus();
+    requestDeletion(state.passwordController.text);
+  };
+  const closeFromPasswordStage = () => {
+    state.passwordFocusNode.unfocus();
+    dialog.close();
+  };
+  const onWarningAction = () => {
+    if (!needPassword) {
+      requestDeletion('');
+      return;
+    }
+    state.showPasswordStage.value = true;
+    // The button that had the focus is gone; the field is where the user goes next.
+    state.passwordFocusNode.requestFocus();
+  };
+
+  const style = {
+    width: `${calculateDialogWidth(screen, DELETE_DIALOG_WIDTH)}px`,
+    '--delete-account-unit': `${dsa(1)}px`,
+  };
+  return (
+    <div class="delete-account" style={style}>
+      {state.showPasswordStage.value ? (
+        <div class="delete-account__stage">
+          <div class="delete-account__header">
+            <h2 id={dialog.titleId} class="delete-account__title">
+              {localized('Deactivate account')}
+            </h2>
+            <button
+              type="button"
+              class="delete-account__close"
+              aria-label={localized('Cancel')}
+              onClick={closeFromPasswordStage}
+            >
+              {ZImage.asset('icon_close_gray_16', dsa(CLOSE_ICON_SIZE), dsa(CLOSE_ICON_SIZE))}
+            </button>
+          </div>
+          <p class="delete-account__prompt">{localized('Please input your password')}</p>
+          <ZTextField
+            class="delete-account__password"
+            controller={state.passwordController}
+            focusNode={state.passwordFocusNode}
+            ariaLabel={localized('Password')}
+            placeholder={localized('Password')}
+            obscure
+            autocomplete="current-password"
+            enterKeyHint="done"
+            onSubmit={deleteWithPassword}
+          />
+          <div class="delete-account__actions delete-account__actions--end">
+            <button
+              type="button"
+              class="delete-account__button delete-account__button--primary delete-account__button--end"
+              onClick={deleteWithPassword}
+            >
+              {localized('Delete')}
+            </button>
+          </div>
+        </div>
+      ) : (
+        <div class="delete-account__stage">
+          <h2 id={dialog.titleId} class="delete-account__title">
+            {localized('We will miss you!')}
+          </h2>
+          {tipLine(
+            localized('Once deleted, users will no longer be able to see your channel.'),
+            FIRST_TIP_GAP,
+          )}
+          {tipLine(
+            localized(
+              'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.',
+            ),
+            TIP_GAP,
+          )}
+          {tipLine(localized('All of your account data will be deleted after 30 days'), TIP_GAP)}
+          <div class="delete-account__actions">
+            <button
+              type="button"
+              class="delete-account__button delete-account__button--half delete-account__button--faint"
+              onClick={onWarningAction}
+            >
+              {localized(needPassword ? 'Continue' : 'Delete')}
+            </button>
+            <button
+              type="button"
+              class="delete-account__button delete-account__button--half delete-account__button--primary"
+              onClick={() => dialog.close()}
+            >
+              {localized('Cancel')}
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

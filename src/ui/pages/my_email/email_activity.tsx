@@ -1,0 +1,116 @@
+import type { VNode } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { ZHUDView } from '../../../kit/hud/z_hud_view';
+import { ZImage } from '../../../kit/image/z_image';
+import { usePageContainer } from '../../../platform/container/container_app';
+import { localized } from '../../../service/localized/z_localizer';
+import { ZNavigator } from '../../../service/router/z_navigator';
+import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
+import { _EmailActivityState } from './email_activity_state';
+import {
+  emailChangeLayout,
+  emailUnverifiedLayout,
+  emailVerifiedLayout,
+  emailVerifiedWithOutPswdLayout,
+  resendLabel,
+  waitEmailResultLayout,
+} from './email_layouts';
+import { StateEmail } from './state_email';
+import './email.css';
+
+const BACK_ICON = 'icon_arrow_left_white_24';
+const BACK_ICON_SIZE = 16;
+const TITLE_BAR_HEIGHT = 44;
+
+function layoutFor(state: _EmailActivityState): VNode | null {
+  switch (state.stateEmail) {
+    case StateEmail.VERIFIED:
+      return emailVerifiedLayout(state);
+    case StateEmail.UNVERIFIED:
+      return emailUnverifiedLayout(state);
+    case StateEmail.CHANGE_EMAIL:
+      return emailChangeLayout(state);
+    case StateEmail.WAIT_EMAIL_RESULT:
+      return waitEmailResultLayout(state);
+    case StateEmail.VERIFIED_WITHOUTPSWD:
+      return emailVerifiedWithOutPswdLayout(state);
+    default:
+      return null;
+  }
+}
+
+interface Announcement {
+  readonly waiting: boolean;
+  readonly canResend: boolean;
+  readonly text: string;
+  /** Alternates so that the same words said twice still count as a change. */
+  readonly odd: boolean;
+}
+
+/**
+ * What the polite live region says: once when the page starts waiting for the link, and once
+ * when resend becomes possible; never on the countdown's own seconds.
+ */
+function nextAnnouncement(previous: Announcement, state: _EmailActivityState): Announcement {
+  const waiting = state.stateEmail === StateEmail.WAIT_EMAIL_RESULT;
+  const canResend = waiting && state.canResend;
+  let text: string | undefined;
+  if (waiting && (!previous.waiting || (previous.canResend && !canResend))) {
+    text = localized('We have sent a confirmation email to your Email');
+  } else if (canResend && !previous.canResend) {
+    text = resendLabel(0);
+  }
+  if (text === undefined) return { ...previous, waiting, canResend };
+  return { waiting, canResend, text, odd: !previous.odd };
+}
+
+/** The Email page: verify the address, change it, or set a first password. */
+export function EmailActivity() {
+  useScreenAdapter();
+  const container = usePageContainer();
+  const [, setVersion] = useState(0);
+  // Started before the first drawing, which already reads the state.
+  const [state] = useState(() => {
+    const created = new _EmailActivityState(() => setVersion((version) => version + 1));
+    created.initState();
+    return created;
+  });
+  useEffect(() => () => state.dispose(), [state]);
+
+  const announcement = useRef<Announcement>({ waiting: false, canResend: false, text: '', odd: false });
+  announcement.current = nextAnnouncement(announcement.current, state);
+  const { text: spoken, odd } = announcement.current;
+
+  const title = localized('Email');
+  return (
+    <>
+      <ZHUDView controller={state.hudController}>
+        <div class="email" style={{ '--email-u': `${dsa(1)}px` }}>
+          <header
+            class="email__title-bar"
+            style={{ height: `calc(${dsa(TITLE_BAR_HEIGHT)}px + env(safe-area-inset-top, 0px))` }}
+          >
+            <div class="email__title-row">
+              <span class="email__space" style={{ width: `${dsa(20)}px` }} aria-hidden="true" />
+              {/* There is no "Back" text in the tables: the control is named after the page it closes. */}
+              <button
+                type="button"
+                class="email__back"
+                aria-label={title}
+                onClick={() => ZNavigator.maybePop(container)}
+              >
+                {ZImage.asset(BACK_ICON, dsa(BACK_ICON_SIZE), dsa(BACK_ICON_SIZE))}
+              </button>
+              <span class="email__space" style={{ width: `${dsa(12)}px` }} aria-hidden="true" />
+              <h1 class="email__title">{title}</h1>
+            </div>
+          </header>
+          <main class="email__body">{layoutFor(state)}</main>
+        </div>
+      </ZHUDView>
+      <div class="email__announcer" aria-live="polite" aria-atomic="true" data-testid="email-announcer">
+        {spoken === '' || odd ? spoken : `${spoken}\u00a0`}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from 'vitest';
+import { COUNTDOWN_PERIOD_MS, EmailStateNotStartedError, POLL_PERIOD_MS } from './email_activity_state';
+import { NEW, StateBed, setVisibility, unverified } from './email_state_bed';
+import {
+  callsOf,
+  createGate,
+  openPage,
+  PageProbe,
+  requestsNamed,
+  toastsOf,
+  untilIdle,
+  waitUntil,
+} from './email_test_harness';
+import { StateEmail } from './state_email';
+
+const bed = new StateBed();
+
+describe('disposal', () => {
+  it('stops the countdown, the poll and the front listener', async () => {
+    const probe = await bed.waiting();
+    const redraws = probe.redraws;
+    const before = await bed.refreshRequestsSoFar();
+
+    probe.state.dispose();
+    vi.advanceTimersByTime(POLL_PERIOD_MS * 12);
+    setVisibility('visible');
+
+    expect(vi.getTimerCount()).toBe(0);
+    expect(probe.state.countdownTimer).toBeUndefined();
+    expect(probe.state.pollTimer).toBeUndefined();
+    expect(probe.redraws).toBe(redraws);
+    expect(await bed.refreshRequestsSoFar()).toBe(before);
+  });
+
+  it.each([
+    ['a link that is sent', NEW],
+    ['a link that is refused', 'taken@example.com'],
+  ])('lets %s after closing change nothing', async (_case, address) => {
+    await bed.admin.reset(unverified(60));
+    const probe = await openPage();
+    await bed.admin.chaos({ operation: 'SendVerifyLink', delayMs: 200 });
+    probe.state.unverifiedEmailController.text = address;
+    probe.state.submitEmail(probe.state.unverifiedEmailController);
+    const redraws = probe.redraws;
+
+    probe.state.dispose();
+    await untilIdle(probe);
+
+    expect(await requestsNamed(bed.admin, 'SendVerifyLink')).toBe(1);
+    expect(probe.state.stateEmail).toBe(StateEmail.UNVERIFIED);
+    expect(probe.redraws).toBe(redraws);
+    expect(toastsOf(bed.host)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets a password check answered after closing ask and draw nothing', async () => {
+    await bed.admin.reset({ account: { emailVerified: true, hasPassword: false } });
+    const gate = createGate<unknown>();
+    bed.host.reply('getUserName', () => gate.promise);
+    const probe = new PageProbe();
+    probe.state.initState();
+    await waitUntil(() => callsOf(bed.host, 'getUserName') === 1, 'the password check');
+
+    probe.state.dispose();
+    gate.open('demo');
+    await untilIdle(probe);
+
+    expect(probe.redraws).toBe(0);
+    expect(await requestsNamed(bed.admin, 'IsUserVerifyEmailButNoPwd')).toBe(0);
+  });
+
+  it('starts nothing and shows nothing when a control is used after closing', async () => {
+    const probe = await bed.waiting(1);
+    vi.advanceTimersByTime(COUNTDOWN_PERIOD_MS * 2);
+    probe.state.dispose();
+    const redraws = probe.redraws;
+
+    probe.state.resend();
+    probe.state.submitEmail(probe.state.newEmailController);
+    probe.state.submitPassword();
+    probe.state.togglePasswordVisibility();
+    probe.state.setStatusChangeEmail();
+
+    expect(probe.state.hudController.isShowing).toBe(false);
+    expect(probe.redraws).toBe(redraws);
+    expect(toastsOf(bed.host)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('input checks', () => {
+  it.each([
+    ['an empty address', '', 'Email cannot be empty'],
+    ['an address with a leading space (not trimmed)', ` ${NEW}`, 'Invalid Email'],
+    ['an address with a trailing space (not trimmed)', `${NEW} `, 'Invalid Email'],
+    ['an address without a top level', 'jane@example', 'Invalid Email'],
+    ['a valid address', NEW, undefined],
+  ])('submitEmail with %s', async (_case, text, toast) => {
+    await bed.admin.reset(unverified(60));
+    const probe = await openPage();
+    bed.track(probe);
+    probe.state.newEmailController.text = text;
+
+    probe.state.submitEmail(probe.state.newEmailController);
+    await untilIdle(probe);
+
+    expect(toastsOf(bed.host)).toEqual(toast ? [toast] : []);
+    const requests = (await bed.admin.requests()).filter((request) =>
+      request.body.includes('SendVerifyLink'),
+    );
+    expect(requests.map((request) => JSON.parse(request.body).variables)).toEqual(
+      toast ? [] : [{ email: text }],
+    );
+  });
+
+  it.each([
+    ['a password without a digit', 'abcdefgh', false],
+    ['a password that qualifies', 'abcd1234', true],
+  ])('submitPassword with %s', async (_case, password, sent) => {
+    await bed.admin.reset({ account: { emailVerified: true, hasPassword: false } });
+    const probe = await openPage();
+    bed.track(probe);
+    probe.state.passwordController.text = password;
+
+    probe.state.submitPassword();
+    await untilIdle(probe);
+
+    expect(toastsOf(bed.host)).toEqual(sent ? [] : ['Invalid password']);
+    expect(bed.host.calls.find((call) => call.method === 'showToast')?.args).toEqual(
+      sent ? undefined : { msg: 'Invalid password', type: 2, duration: 1 },
+    );
+    expect(await requestsNamed(bed.admin, 'SetPassword')).toBe(sent ? 1 : 0);
+  });
+});
+
+it('refuses to tell its state before the page started', () => {
+  const probe = new PageProbe();
+  expect(() => probe.state.stateEmail).toThrow(EmailStateNotStartedError);
+});

@@ -1,0 +1,298 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { ZImage } from '../../../kit/image/z_image';
+import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
+import { ZTextField } from '../../../kit/text_field/z_text_field';
+import { localized } from '../../../service/localized/z_localizer';
+import { dsa } from '../../../service/screen_adapter/screen_adapter';
+import type { _EmailActivityState } from './email_activity_state';
+
+const VERIFIED_ICON = 'verifyed_email_left_icon';
+const EDIT_ICON = 'verifyed_email_right_icon';
+const PASSWORD_VISIBLE_ICON = 'switch_pswd_vis_icon';
+const PASSWORD_HIDDEN_ICON = 'switch_pswd_unvis_icon';
+const ICON_SIZE = 24;
+const SMALL_ICON_SIZE = 12;
+
+/** A vertical gap of `units` design units. */
+function Gap({ units }: { units: number }) {
+  return <div class="email__gap" style={{ height: `${dsa(units)}px` }} aria-hidden="true" />;
+}
+
+/** A horizontal gap of `units` design units. */
+function Space({ units }: { units: number }) {
+  return <span class="email__space" style={{ width: `${dsa(units)}px` }} aria-hidden="true" />;
+}
+
+function Card({ children, padded = false }: { children: ComponentChildren; padded?: boolean }) {
+  return <section class={padded ? 'email__card email__card--padded' : 'email__card'}>{children}</section>;
+}
+
+function FilledButton({
+  label,
+  small = false,
+  onPress,
+}: {
+  label: string;
+  small?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class={small ? 'email__filled-button email__filled-button--small' : 'email__filled-button'}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
+
+interface AddressFieldProps {
+  readonly controller: TextEditingController;
+  readonly label?: string;
+  readonly ariaLabel?: string;
+  readonly placeholder?: string;
+  readonly wide?: boolean;
+  readonly muted?: boolean;
+}
+
+// Address fields keep the text exactly as typed: `type="email"` would trim it in the browser,
+// so only the keyboard layout is asked for.
+function AddressField({
+  controller,
+  label,
+  ariaLabel,
+  placeholder,
+  wide = false,
+  muted = false,
+}: AddressFieldProps) {
+  const classes = ['email__field', wide ? 'email__field--wide' : '', muted ? 'email__field--muted' : '']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <ZTextField
+      controller={controller}
+      class={classes}
+      label={label}
+      ariaLabel={ariaLabel}
+      placeholder={placeholder}
+      inputMode="email"
+      enterKeyHint="done"
+      autocomplete="email"
+    />
+  );
+}
+
+// The server's address each page's unverified field was last filled from.
+const unverifiedFieldSource = new WeakMap<_EmailActivityState, string>();
+
+export function emailUnverifiedLayout(state: _EmailActivityState): VNode {
+  // The field offers the server's address whenever that address changes. A plain redraw (the
+  // keyboard opening or closing resizes the view) keeps what the user typed, so "Send" never
+  // sends the old address instead.
+  const serverAddress = state.currentEmail ?? '';
+  if (unverifiedFieldSource.get(state) !== serverAddress) {
+    unverifiedFieldSource.set(state, serverAddress);
+    state.unverifiedEmailController.text = serverAddress;
+  }
+  return (
+    <Card padded>
+      <ZTextField
+        controller={state.unverifiedEmailController}
+        class="email__field email__field--labelled"
+        label={localized('Email')}
+        placeholder={localized('Email address')}
+        inputMode="email"
+        enterKeyHint="done"
+        autocomplete="email"
+      />
+      <Gap units={24} />
+      <FilledButton
+        label={localized('Send Verification Email')}
+        onPress={() => state.submitEmail(state.unverifiedEmailController)}
+      />
+    </Card>
+  );
+}
+
+export function emailVerifiedLayout(state: _EmailActivityState): VNode {
+  return (
+    <Card>
+      <Gap units={24} />
+      <div class="email__row">
+        <Space units={24} />
+        {ZImage.asset(VERIFIED_ICON, dsa(ICON_SIZE), dsa(ICON_SIZE))}
+        <Space units={12} />
+        <span class="email__text email__text--address">{state.currentEmail ?? ''}</span>
+      </div>
+      <div class="email__button-box">
+        <FilledButton
+          label={localized('Change Email Address')}
+          onPress={() => state.setStatusChangeEmail()}
+        />
+      </div>
+    </Card>
+  );
+}
+
+export function emailChangeLayout(state: _EmailActivityState): VNode {
+  return (
+    <div class="email__change">
+      <Gap units={4} />
+      <h2 class="email__text email__text--heading">{localized('Current Email Address')}</h2>
+      <Gap units={14} />
+      <div class="email__row">
+        <span class="email__text email__text--current">{state.currentEmail ?? ''}</span>
+        <Space units={4} />
+        {ZImage.asset(VERIFIED_ICON, dsa(SMALL_ICON_SIZE), dsa(SMALL_ICON_SIZE))}
+      </div>
+      <Gap units={20} />
+      <ZTextField
+        controller={state.newEmailController}
+        class="email__field email__field--wide email__field--muted email__field--heading"
+        label={localized('New Email Address')}
+        inputMode="email"
+        enterKeyHint="done"
+        autocomplete="email"
+      />
+      <Gap units={8} />
+      <p class="email__text email__text--warning">
+        {localized('You need to verify your email to change your email address.')}
+      </p>
+      <Gap units={16} />
+      <div class="email__row email__row--end">
+        <button
+          type="button"
+          class="email__outlined-button"
+          onClick={() => state.submitEmail(state.newEmailController)}
+        >
+          {localized('Change Email Address')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "N s" while the countdown runs, then "Resend"; the same in every language. */
+export function resendLabel(countdownSeconds: number): string {
+  return countdownSeconds > 0 ? `${countdownSeconds} s` : 'Resend';
+}
+
+export function waitEmailResultLayout(state: _EmailActivityState): VNode {
+  const label = resendLabel(state.countdownSeconds);
+  return (
+    <Card padded>
+      <div class="email__row">
+        {ZImage.asset(VERIFIED_ICON, dsa(ICON_SIZE), dsa(ICON_SIZE))}
+        <Space units={12} />
+        <span class="email__text email__text--address">{state.pendingEmail}</span>
+      </div>
+      <Gap units={20} />
+      <p class="email__text email__text--secondary">
+        {localized('We have sent a confirmation email to your Email')}
+      </p>
+      <Gap units={3} />
+      <p class="email__text email__text--secondary">
+        {localized('Please click the link in the email to confirm.')}
+      </p>
+      <Gap units={3} />
+      <p class="email__text email__text--secondary email__tip">
+        {localized('The mail is valid for 1 hour.')}
+        {state.canResend ? (
+          <button type="button" class="email__resend" onClick={() => state.resend()}>
+            {label}
+          </button>
+        ) : (
+          <span class="email__resend email__resend--waiting">{label}</span>
+        )}
+      </p>
+    </Card>
+  );
+}
+
+export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNode {
+  const obscure = state.obscurePassword;
+  return (
+    <Card>
+      <Gap units={24} />
+      <div class="email__row">
+        <Space units={24} />
+        {ZImage.asset(VERIFIED_ICON, dsa(ICON_SIZE), dsa(ICON_SIZE))}
+        <Space units={12} />
+        <span class="email__text email__text--secondary">
+          {localized('Email verified. Please set a password. ')}
+        </span>
+      </div>
+      <Gap units={8} />
+      {state.showCurrentEmail && (
+        <div class="email__row email__row--current" style={{ height: `${dsa(36)}px` }}>
+          <Space units={24} />
+          <span class="email__text email__text--secondary">{state.currentEmail ?? ''}</span>
+          <Space units={12} />
+          <button
+            type="button"
+            class="email__icon-button"
+            aria-label={localized('Change Email Address')}
+            onClick={() => state.openEmailEditor()}
+          >
+            {ZImage.asset(EDIT_ICON, dsa(ICON_SIZE), dsa(ICON_SIZE))}
+          </button>
+        </div>
+      )}
+      {state.showEmailEditor && (
+        <div class="email__editor">
+          <AddressField
+            controller={state.setupEmailController}
+            ariaLabel={localized('Email address')}
+            placeholder={localized('Email address')}
+          />
+          <Gap units={8} />
+          <FilledButton
+            small
+            label={localized('Send Email')}
+            onPress={() => state.submitEmail(state.setupEmailController)}
+          />
+        </div>
+      )}
+      <div class="email__password-block">
+        {/* The field carries the same name; the visible label is not read twice. */}
+        <div class="email__text email__text--label" aria-hidden="true">
+          {localized('Password')}
+        </div>
+        <Gap units={8} />
+        <div class="email__password-box">
+          <ZTextField
+            controller={state.passwordController}
+            class="email__field email__field--password"
+            ariaLabel={localized('Password')}
+            placeholder={localized('Set up a password ')}
+            obscure={obscure}
+            inputMode="email"
+            enterKeyHint="done"
+            autocomplete="new-password"
+          />
+          <button
+            type="button"
+            class="email__icon-button email__eye"
+            aria-label={localized('Password')}
+            aria-pressed={!obscure}
+            onClick={() => state.togglePasswordVisibility()}
+          >
+            {ZImage.asset(
+              obscure ? PASSWORD_HIDDEN_ICON : PASSWORD_VISIBLE_ICON,
+              dsa(ICON_SIZE),
+              dsa(ICON_SIZE),
+            )}
+          </button>
+        </div>
+        <Gap units={8} />
+        <p class="email__text email__text--warning">
+          {localized('Password must be at least 8 characters long, and includes letters and numbers.')}
+        </p>
+      </div>
+      <div class="email__continue">
+        <FilledButton small label={localized('Continue')} onPress={() => state.submitPassword()} />
+      </div>
+    </Card>
+  );
+}

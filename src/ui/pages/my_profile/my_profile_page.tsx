@@ -1,0 +1,130 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { ZHUDView } from '../../../kit/hud/z_hud_view';
+import { ZImage } from '../../../kit/image/z_image';
+import { ZNetworkImage } from '../../../kit/image/z_network_image';
+import { ZTextField } from '../../../kit/text_field/z_text_field';
+import { usePageContainer } from '../../../platform/container/container_app';
+import { localized } from '../../../service/localized/z_localizer';
+import { ZNavigator } from '../../../service/router/z_navigator';
+import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
+import { _MyProfilePageState } from './my_profile_page_state';
+import './my_profile_page.css';
+
+const BACK_ICON_SIZE = 16;
+const AVATAR_SIZE = 76;
+const CAMERA_ICON_WIDTH = 14;
+const CAMERA_ICON_HEIGHT = 10;
+
+interface StateProps {
+  readonly state: _MyProfilePageState;
+}
+
+function TitleBar({ state }: StateProps) {
+  return (
+    <header class="my-profile__title-bar">
+      <button type="button" class="my-profile__back" onClick={() => ZNavigator.pop()}>
+        {ZImage.asset('icon_arrow_left_white_24', dsa(BACK_ICON_SIZE), dsa(BACK_ICON_SIZE))}
+        <span class="my-profile__title">{localized('My Profile')}</span>
+      </button>
+      <button type="button" class="my-profile__update" onClick={() => state._update()}>
+        {localized('Update')}
+      </button>
+    </header>
+  );
+}
+
+function Avatar({ state }: StateProps) {
+  return (
+    <button
+      type="button"
+      class="my-profile__avatar"
+      aria-label={localized('Choose a profile picture')}
+      onClick={() => state._showImagePickSource()}
+    >
+      <ZNetworkImage url={state.model.avatarUrl.value} width={dsa(AVATAR_SIZE)} height={dsa(AVATAR_SIZE)} />
+      <span class="my-profile__camera">
+        {ZImage.asset('icon_camera_white_14x10', dsa(CAMERA_ICON_WIDTH), dsa(CAMERA_ICON_HEIGHT))}
+      </span>
+    </button>
+  );
+}
+
+function NameField({ state }: StateProps) {
+  return (
+    <ZTextField
+      class="my-profile__name"
+      controller={state.nameController}
+      focusNode={state.nameFocusNode}
+      label={localized('Display Name')}
+      enabled={state.model.editable.value}
+      autocomplete="off"
+      enterKeyHint="done"
+      onChange={() => void state._checkDisplayNameAvailable()}
+      onSubmit={() => state.nameFocusNode.unfocus()}
+    />
+  );
+}
+
+function TipLine({ state }: StateProps) {
+  const { model } = state;
+  const content = model.tipContent.value;
+  const tone = model.isWarningTip ? 'warning' : 'notice';
+  return (
+    <p class={`my-profile__tip my-profile__tip--${tone}`} aria-live="polite">
+      {content}
+    </p>
+  );
+}
+
+/** Follows nothing itself, so that typing, a new avatar or a new tip do not draw it again. */
+function ProfileCard({ state }: StateProps) {
+  // The field starts from the name the server confirmed when the card appears. Later redraws of
+  // the page (a rotation, or the keyboard resizing the view) keep what the user has typed.
+  useLayoutEffect(() => {
+    state.nameController.text = state.model.savedDisplayname ?? '';
+  }, [state]);
+  return (
+    <section class="my-profile__card">
+      <Avatar state={state} />
+      <div class="my-profile__details">
+        <NameField state={state} />
+        <div class="my-profile__divider" />
+        <TipLine state={state} />
+      </div>
+    </section>
+  );
+}
+
+function ProfileBody({ state }: StateProps) {
+  if (!state.model.isLoaded.value) return <main class="my-profile__body" />;
+  return (
+    <main class="my-profile__body">
+      <ProfileCard state={state} />
+      <button type="button" class="my-profile__delete" onClick={() => state._showDeleteDialog()}>
+        {localized('Delete My Account')}
+      </button>
+    </main>
+  );
+}
+
+/**
+ * The My Profile page: the avatar, the display name with its live check, "Update", and the way
+ * to delete the account, all under the page's loading indicator.
+ */
+export function MyProfilePage() {
+  useScreenAdapter();
+  const container = usePageContainer();
+  const [state] = useState(() => new _MyProfilePageState(() => ZNavigator.pageInfoBy(container)?.arguments));
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <ZHUDView controller={state.hudController}>
+      <div class="my-profile" style={{ '--my-profile-unit': `${dsa(1)}px` }}>
+        <TitleBar state={state} />
+        <ProfileBody state={state} />
+      </div>
+    </ZHUDView>
+  );
+}
