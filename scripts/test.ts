@@ -2,12 +2,13 @@
 // browser tests together. Exits non-zero when anything fails.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 // Not under test-results/: Playwright empties that folder when it starts.
-const outDir = join('.artifacts', 'counts');
+const outDir = resolve('.artifacts', 'counts');
 mkdirSync(outDir, { recursive: true });
 const vitestJson = join(outDir, 'vitest.json');
+const benchJson = join(outDir, 'vitest-bench.json');
 const playwrightJson = join(outDir, 'playwright.json');
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
@@ -30,6 +31,15 @@ const unitOk = run('unit tests', node, [
   '--reporter=json',
   `--outputFile.json=${vitestJson}`,
 ]);
+const benchOk = run('benchmark helper tests', node, [
+  bin('vitest', 'vitest.mjs'),
+  'run',
+  '--config',
+  'bench/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${benchJson}`,
+]);
 const e2eOk = run(
   'browser tests',
   node,
@@ -38,16 +48,18 @@ const e2eOk = run(
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
   },
 );
-ok = ok && unitOk && e2eOk;
+ok = ok && unitOk && benchOk && e2eOk;
 
 let passed = 0;
 let failed = 0;
-try {
-  const report = JSON.parse(readFileSync(vitestJson, 'utf8'));
-  passed += report.numPassedTests ?? 0;
-  failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
-} catch {
-  failed += 1;
+for (const file of [vitestJson, benchJson]) {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+  } catch {
+    failed += 1;
+  }
 }
 try {
   const report = JSON.parse(readFileSync(playwrightJson, 'utf8'));

@@ -1,0 +1,85 @@
+import { CARD_SHOWN_MARK, FIRST_FRAME_MARK } from './browser/page_api';
+import type { BenchEnv, Peer } from './lib/bench_env';
+import { type Figure, ratio } from './lib/figures';
+import { profileSeed } from './lib/seeds';
+import { type Summary, summarize } from './lib/stats';
+import { within } from './lib/waits';
+
+export const COLD_START_RUNS = 20;
+export const CPU_SLOWDOWN = 4;
+const WARM_UP_RUNS = 1;
+const MARK_TIMEOUT_MS = 20_000;
+const PROFILE_ROUTE = 'kite/myProfile';
+const PEERS: readonly Peer[] = ['module', 'reference', 'floor'];
+
+interface ColdStart {
+  firstFrame: number;
+  cardShown: number;
+}
+
+/** One load in a fresh context (empty cache), times taken from the frame's own navigation start. */
+async function coldStart(env: BenchEnv, peer: Peer): Promise<ColdStart> {
+  await env.admin.reset(profileSeed(env.avatarUrl));
+  const opened = await env.open(peer, {
+    route: PROFILE_ROUTE,
+    cpuSlowdown: CPU_SLOWDOWN,
+    scripts: ['marks'],
+  });
+  try {
+    const whenMark = (name: string) =>
+      within(
+        opened.frame.evaluate((mark) => window.benchMarks!.whenMark(mark), name),
+        MARK_TIMEOUT_MS,
+        `${peer} ${name}`,
+      );
+    return { firstFrame: await whenMark(FIRST_FRAME_MARK), cardShown: await whenMark(CARD_SHOWN_MARK) };
+  } finally {
+    await opened.close();
+  }
+}
+
+function reportSeries(figure: Figure, name: string, summary: Summary): void {
+  figure(`${name}.median`, summary.median, 'ms');
+  figure(`${name}.min`, summary.min, 'ms');
+  figure(`${name}.p90`, summary.p90, 'ms');
+  figure(`${name}.max`, summary.max, 'ms');
+}
+
+/** Navigation to first frame and to the profile card, at 4× CPU slow-down, peers taking turns. */
+export async function runColdStartBench(env: BenchEnv, figure: Figure): Promise<void> {
+  const samples = new Map<Peer, ColdStart[]>(PEERS.map((peer) => [peer, []]));
+  for (let run = 0; run < WARM_UP_RUNS + COLD_START_RUNS; run += 1) {
+    for (const peer of PEERS) {
+      const result = await coldStart(env, peer);
+      if (run >= WARM_UP_RUNS) samples.get(peer)?.push(result);
+    }
+  }
+  const summaries = new Map<Peer, { firstFrame: Summary; cardShown: Summary }>();
+  figure('cold_start.runs', COLD_START_RUNS, 'runs', `(each peer, ${CPU_SLOWDOWN}x CPU slow-down)`);
+  for (const peer of PEERS) {
+    const series = samples.get(peer) ?? [];
+    const firstFrame = summarize(series.map((sample) => sample.firstFrame));
+    const cardShown = summarize(series.map((sample) => sample.cardShown));
+    summaries.set(peer, { firstFrame, cardShown });
+    reportSeries(figure, `cold_start.${peer}.first_frame`, firstFrame);
+    reportSeries(figure, `cold_start.${peer}.card_shown`, cardShown);
+  }
+  const module = summaries.get('module')!;
+  const reference = summaries.get('reference')!;
+  const floor = summaries.get('floor')!;
+  for (const key of ['firstFrame', 'cardShown'] as const) {
+    const name = key === 'firstFrame' ? 'first_frame' : 'card_shown';
+    figure(
+      `cold_start.ratio.${name}.median`,
+      ratio(module[key].median, reference[key].median),
+      'x',
+      '(module / reference)',
+    );
+    figure(
+      `cold_start.ratio_above_floor.${name}.median`,
+      ratio(module[key].median - floor[key].median, reference[key].median - floor[key].median),
+      'x',
+      '((module - floor) / (reference - floor))',
+    );
+  }
+}

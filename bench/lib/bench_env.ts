@@ -1,0 +1,128 @@
+import { join } from 'node:path';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+import { type DevServer, startDevServer } from '../../dev/server/dev_server';
+import { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import { findChromium } from '../../scripts/find_chromium';
+import { MODULE_FRAME_NAME } from '../browser/page_api';
+import type { Builds } from './builds';
+import { PROJECT_ROOT } from './project';
+import { type StaticServer, startStaticServer } from './static_server';
+
+/** What can sit in the bench host's frame. */
+export type Peer = 'module' | 'probe' | 'reference' | 'floor';
+
+const FRAME_PATHS: Readonly<Record<Peer, string>> = {
+  module: '/module/index.html',
+  probe: '/probe/index.html',
+  reference: '/reference/index.html',
+  floor: '/floor/index.html',
+};
+/** A release launch: no debug logging, English. */
+const LAUNCH_ARGS = ['Launch_Language:en'];
+/** The phone the module is designed for, in CSS pixels. */
+export const VIEWPORT = { width: 375, height: 667 };
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-extensions',
+];
+
+export interface OpenOptions {
+  readonly route?: string;
+  readonly args?: Record<string, unknown>;
+  /** CPU slow-down factor (1 = none). */
+  readonly cpuSlowdown?: number;
+  /** Bench page scripts to run in the frame before its own. */
+  readonly scripts?: readonly ('marks' | 'probe')[];
+}
+
+export interface OpenedPeer {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly frame: Frame;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** The development server, a static server for the builds, and one headless Chromium. */
+export class BenchEnv {
+  private constructor(
+    readonly server: DevServer,
+    readonly admin: DevServerAdmin,
+    readonly files: StaticServer,
+    readonly browser: Browser,
+    private readonly builds: Builds,
+  ) {}
+
+  static async start(builds: Builds): Promise<BenchEnv> {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+    const server = await startDevServer({ host: '127.0.0.1', port: 0 });
+    const files = await startStaticServer({
+      '/module/': builds.module,
+      '/probe/': builds.probeModule,
+      '/reference/': builds.reference,
+      '/floor/': builds.floor,
+      '/host/': builds.host,
+      '/samples/': join(PROJECT_ROOT, 'dev', 'host', 'samples'),
+    });
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    return new BenchEnv(server, new DevServerAdmin(server), files, browser, builds);
+  }
+
+  /** A sample avatar served next to the builds. */
+  get avatarUrl(): string {
+    return `${this.files.origin}/samples/avatar_cat.svg`;
+  }
+
+  hostUrl(peer: Peer, options: OpenOptions = {}): string {
+    const url = new URL('/host/index.html', this.files.origin);
+    url.searchParams.set('frame', FRAME_PATHS[peer]);
+    url.searchParams.set('endpoint', this.server.url);
+    for (const arg of LAUNCH_ARGS) url.searchParams.append('arg', arg);
+    if (options.route !== undefined) url.searchParams.set('route', options.route);
+    if (options.args !== undefined) url.searchParams.set('args', JSON.stringify(options.args));
+    return url.toString();
+  }
+
+  /** A fresh browser context (empty cache) with the bench host framing `peer`, loaded. */
+  async open(peer: Peer, options: OpenOptions = {}): Promise<OpenedPeer> {
+    const context = await this.browser.newContext({ viewport: VIEWPORT });
+    try {
+      for (const script of options.scripts ?? []) {
+        await context.addInitScript({
+          path: script === 'marks' ? this.builds.marksScript : this.builds.probeScript,
+        });
+      }
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      if ((options.cpuSlowdown ?? 1) > 1) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
+      }
+      await page.goto(this.hostUrl(peer, options));
+      const frame = page.frame({ name: MODULE_FRAME_NAME });
+      if (!frame) throw new Error('the bench host shows no module frame');
+      return { context, page, frame, cdp, close: () => context.close() };
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close().catch(() => undefined);
+    await this.files.close().catch(() => undefined);
+    await this.server.close().catch(() => undefined);
+  }
+}

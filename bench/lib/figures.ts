@@ -1,0 +1,24 @@
+/** Prints one figure per line as `name: value unit`, with an optional note after it. */
+export type Figure = (name: string, value: number | string, unit: string, note?: string) => void;
+
+const DECIMALS: Readonly<Record<string, number>> = { ms: 1, B: 0, x: 2, MB: 2, kB: 1 };
+const DEFAULT_DECIMALS = 1;
+
+export function formatValue(value: number | string, unit: string): string {
+  if (typeof value === 'string') return value;
+  if (!Number.isFinite(value)) return 'n/a';
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(DECIMALS[unit] ?? DEFAULT_DECIMALS);
+}
+
+export function consoleFigure(): Figure {
+  return (name, value, unit, note) => {
+    const text = `${name}: ${formatValue(value, unit)} ${unit}`;
+    console.log(note ? `${text} ${note}` : text);
+  };
+}
+
+/** Module over reference; the same figure for both lines, so the two can be compared at a glance. */
+export function ratio(module: number, reference: number): number {
+  return reference === 0 ? Number.NaN : module / reference;
+}

@@ -1,0 +1,89 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Builds } from './lib/builds';
+import { type Figure, ratio } from './lib/figures';
+import { type FileSizes, filesSize } from './lib/gzip_size';
+import { ASSET_DIR } from './lib/project';
+
+const SCRIPT_SRC = /<script\b[^>]*\bsrc="([^"]+)"/g;
+const LINK_TAG = /<link\b[^>]*>/g;
+const LINK_HREF = /\bhref="([^"]+)"/;
+const INITIAL_LINK = /\brel="(stylesheet|modulepreload)"/;
+
+interface InitialFiles {
+  readonly js: string[];
+  readonly css: string[];
+}
+
+/** The scripts and styles a build's page loads before it runs: what a cold start must fetch. */
+export function initialFiles(buildDir: string): InitialFiles {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const local = (ref: string) => join(buildDir, ref.replace(/^\.\//, ''));
+  const js = [...html.matchAll(SCRIPT_SRC)].map((match) => local(match[1]!));
+  const css: string[] = [];
+  for (const [tag] of html.matchAll(LINK_TAG)) {
+    const href = LINK_HREF.exec(tag)?.[1];
+    const rel = INITIAL_LINK.exec(tag)?.[1];
+    if (!href || !rel) continue;
+    if (rel === 'stylesheet') css.push(local(href));
+    else js.push(local(href));
+  }
+  return { js, css };
+}
+
+function report(figure: Figure, name: string, sizes: FileSizes): void {
+  figure(`size.${name}.gzip`, sizes.gzip, 'B');
+  figure(`size.${name}.raw`, sizes.raw, 'B');
+}
+
+/** Bytes the module and the reference make a WebView fetch, and what the module's parts weigh. */
+export function runSizeBench(builds: Builds, figure: Figure): void {
+  const module = initialFiles(builds.module);
+  const reference = initialFiles(builds.reference);
+  const moduleJs = filesSize(module.js);
+  const moduleCss = filesSize(module.css);
+  const referenceJs = filesSize(reference.js);
+  const referenceCss = filesSize(reference.css);
+  const moduleTotal = { raw: moduleJs.raw + moduleCss.raw, gzip: moduleJs.gzip + moduleCss.gzip };
+  const referenceTotal = {
+    raw: referenceJs.raw + referenceCss.raw,
+    gzip: referenceJs.gzip + referenceCss.gzip,
+  };
+  report(figure, 'module.initial_js', moduleJs);
+  report(figure, 'module.initial_css', moduleCss);
+  report(figure, 'module.initial_js_css', moduleTotal);
+  report(figure, 'reference.initial_js', referenceJs);
+  report(figure, 'reference.initial_css', referenceCss);
+  report(figure, 'reference.initial_js_css', referenceTotal);
+
+  const tables = filesSize([builds.stringTablesFile]);
+  figure('size.string_tables.count', builds.stringTableCount, 'tables');
+  report(figure, 'string_tables', tables);
+
+  const pictures = readdirSync(ASSET_DIR)
+    .filter((file) => file.endsWith('.png'))
+    .map((file) => join(ASSET_DIR, file));
+  figure('size.asset_pictures.count', pictures.length, 'files');
+  report(figure, 'asset_pictures', filesSize(pictures));
+
+  figure('size.ratio.initial_js.gzip', ratio(moduleJs.gzip, referenceJs.gzip), 'x', '(module / reference)');
+  figure(
+    'size.ratio.initial_css.gzip',
+    ratio(moduleCss.gzip, referenceCss.gzip),
+    'x',
+    '(module / reference)',
+  );
+  figure(
+    'size.ratio.initial_js_css.gzip',
+    ratio(moduleTotal.gzip, referenceTotal.gzip),
+    'x',
+    '(module / reference)',
+  );
+  // The reference speaks English only; the module carries every language in its first chunk.
+  figure(
+    'size.ratio.initial_js_css_less_tables.gzip',
+    ratio(moduleTotal.gzip - tables.gzip, referenceTotal.gzip),
+    'x',
+    '((module - string tables built alone) / reference, an estimate)',
+  );
+}
