@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { moduleContainers } from './module_probe';
 import { BRIDGE_CHANNEL, type DecodedFrame, openSimulator, type Simulator } from './simulator';
+import { expect, test } from './test';
 
 const FIRST = 'host-1';
 

@@ -1,7 +1,8 @@
-import { expect, type Frame, test } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { bytesToBase64 } from '../src/platform/channel/frame';
 import { launchState, lookUpMissingText } from './module_probe';
 import { DEBUG_LINE_PREFIX, HOST_CHANNEL, openSimulator } from './simulator';
+import { expect, test } from './test';
 import { callFrame, RAW_ID_BASE } from './wire_frames';
 
 const MISSING_TEXT_NOTE = `${DEBUG_LINE_PREFIX}没找到翻译后的问题`;

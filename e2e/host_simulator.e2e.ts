@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { launchState, post } from './module_probe';
 import { BRIDGE_CHANNEL, expectFrame, HOST_CHANNEL, openSimulator } from './simulator';
+import { expect, test } from './test';
 
 const SERVER_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
 const NO_PAGE = { route: 'no-such-page' };

@@ -1,10 +1,11 @@
-import { type APIRequestContext, expect, type FrameLocator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './test';
 
 const SERVER = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
 const ROUTE = 'kite/myProfile';
 const MONTHLY = 'You can only change display name once a month';
 const TAKEN = 'Display name already taken';
-const RED = 'rgb(255, 45, 58)';
+const RED = 'rgb(255, 98, 108)';
 const GREY = 'rgb(176, 175, 166)';
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Longer than the client's five-second request limit.

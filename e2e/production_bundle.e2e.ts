@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
 import {
   BridgeHostMethod,
@@ -17,6 +17,7 @@ import {
 } from '../dev/host/kit/methods';
 import { type DevServer, startDevServer } from '../dev/server/dev_server';
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
+import { expect, test } from './test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Where an Android host's asset loader puts the bundle: a sub-path, so root-relative links break.

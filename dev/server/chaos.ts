@@ -9,6 +9,11 @@ export interface ChaosRule {
   /** How many more requests this rule takes. */
   times: number;
   operation?: string;
+  /**
+   * Sends only this many characters of the body, announced at its full length, then closes the
+   * connection: the answer is cut off in transit. It needs a body, errors or data to cut.
+   */
+  truncate?: number;
 }
 
 /** What the matched request gets instead of the real answer, if anything. */
@@ -22,6 +27,7 @@ export class ChaosError extends Error {
 }
 
 const MAX_DELAY_MS = 60_000;
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
  * Rules are taken in the order they were set: a request uses the first rule that still has times
@@ -57,6 +63,22 @@ export class Chaos {
 }
 
 function answerOf(rule: ChaosRule): ChaosAnswer {
+  const answer = fullAnswerOf(rule);
+  if (rule.truncate === undefined || answer.kind === 'real') return answer;
+  const raw =
+    answer.kind === 'raw'
+      ? answer
+      : { status: 200, body: JSON.stringify(answer.payload), headers: { 'Content-Type': JSON_CONTENT_TYPE } };
+  return {
+    kind: 'raw',
+    status: raw.status,
+    body: raw.body.slice(0, rule.truncate),
+    // The full length is promised, and the closed connection breaks the promise.
+    headers: { ...raw.headers, 'Content-Length': String(Buffer.byteLength(raw.body)), Connection: 'close' },
+  };
+}
+
+function fullAnswerOf(rule: ChaosRule): ChaosAnswer {
   if (rule.status !== undefined || rule.body !== undefined) {
     return {
       kind: 'raw',
@@ -80,7 +102,7 @@ function parseRule(input: unknown): ChaosRule {
   }
   const source = input as Record<string, unknown>;
   const rule: ChaosRule = { delayMs: 0, times: 1 };
-  const { delayMs, status, body, headers, errors, data, times, operation } = source;
+  const { delayMs, status, body, headers, errors, data, times, operation, truncate } = source;
   if (delayMs !== undefined) {
     if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
       throw new ChaosError(`delayMs must be a number from 0 to ${MAX_DELAY_MS}`);
@@ -121,6 +143,16 @@ function parseRule(input: unknown): ChaosRule {
   if (operation !== undefined) {
     if (typeof operation !== 'string') throw new ChaosError('operation must be text');
     rule.operation = operation;
+  }
+  if (truncate !== undefined) {
+    if (typeof truncate !== 'number' || !Number.isInteger(truncate) || truncate < 0) {
+      throw new ChaosError('truncate must be a whole number of characters, 0 or more');
+    }
+    const answer = fullAnswerOf(rule);
+    if (answer.kind === 'real') throw new ChaosError('truncate needs a body, errors or data to cut');
+    const length = answer.kind === 'raw' ? answer.body.length : JSON.stringify(answer.payload).length;
+    if (truncate >= length) throw new ChaosError(`truncate must be shorter than the body of ${length}`);
+    rule.truncate = truncate;
   }
   return rule;
 }

@@ -34,13 +34,27 @@ function dropFocus(event: Event): void {
   if (target instanceof HTMLElement || target instanceof SVGElement) target.blur();
 }
 
+// Focusing these again would bring the on-screen keyboard back up.
+function isTextEntry(element: HTMLElement): boolean {
+  return (
+    element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element.isContentEditable
+  );
+}
+
 /**
  * Makes a page subtree unreachable (no pointer, touch, key or focus) until the returned function
- * is called. The subtree is marked busy for assistive technology meanwhile.
+ * is called. The subtree is marked busy for assistive technology meanwhile. A control that had the
+ * focus gets it back afterwards, unless the focus has gone elsewhere meanwhile, so that a keyboard
+ * user is not sent back to the start of the page by every loading indicator.
  */
 export function blockPage(page: HTMLElement): () => void {
-  const active = page.ownerDocument.activeElement;
-  if (active instanceof HTMLElement && page.contains(active)) active.blur();
+  const document = page.ownerDocument;
+  const active = document.activeElement;
+  let returnTo: HTMLElement | null = null;
+  if (active instanceof HTMLElement && page.contains(active)) {
+    if (!isTextEntry(active)) returnTo = active;
+    active.blur();
+  }
   page.inert = true;
   page.setAttribute('inert', '');
   page.setAttribute('aria-busy', 'true');
@@ -52,5 +66,8 @@ export function blockPage(page: HTMLElement): () => void {
     page.inert = false;
     page.removeAttribute('inert');
     page.removeAttribute('aria-busy');
+    const now = document.activeElement;
+    if (returnTo?.isConnected && (now === null || now === document.body))
+      returnTo.focus({ preventScroll: true });
   };
 }

@@ -94,6 +94,22 @@ describe('ZHUDView', () => {
     expect(document.activeElement).toBe(field);
   });
 
+  it('gives the focus back to the button that had it once the indicator ends, but not to a text field', () => {
+    const { show, hide, back } = setUp();
+    back.focus();
+    show();
+    expect(document.activeElement).not.toBe(back);
+    hide();
+    expect(document.activeElement).toBe(back);
+
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    field.focus();
+    show();
+    hide();
+    // Focusing a field again would bring a phone's keyboard back up.
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('redraws only the indicator layer, never the page, when the count changes', () => {
     const { show, hide, onDraw } = setUp();
     const drawsBefore = onDraw.mock.calls.length;

@@ -49,6 +49,24 @@ function cycleTab(root: HTMLElement, event: KeyboardEvent): void {
 }
 
 /**
+ * Focuses `element` as soon as nothing covers it any more (an `inert` flag is lifted somewhere),
+ * unless the focus has gone elsewhere first or the element has left the document.
+ */
+function focusWhenUncovered(element: HTMLElement): void {
+  const document = element.ownerDocument;
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    if (!element.isConnected || (active !== null && active !== document.body)) {
+      observer.disconnect();
+      return;
+    }
+    element.focus();
+    if (document.activeElement === element) observer.disconnect();
+  });
+  observer.observe(document, { attributes: true, attributeFilter: ['inert'], subtree: true });
+}
+
+/**
  * Focus rules shared by dialogs and sheets: focus moves into the modal when it opens and cannot
  * leave it with Tab while it is the top-most one; Escape asks to close it; when it closes, focus
  * goes back to where it was before it opened. The root needs `tabIndex={-1}`.
@@ -102,6 +120,11 @@ export function useModalScope(root: RefObject<HTMLElement>, closing: boolean, on
       const index = openScopes.indexOf(element);
       if (index >= 0) openScopes.splice(index, 1);
       restore();
+      // The page below can still be covered when the modal goes, by the loading indicator of
+      // what the modal started: the focus goes back once it is uncovered.
+      const before = previous.current;
+      if (!restored.current && before instanceof HTMLElement && before.isConnected)
+        focusWhenUncovered(before);
     };
   }, [root]);
 

@@ -4,12 +4,14 @@ import { ContainerBridge } from '../../platform/container/container_bridge';
 import type { PageContainer } from '../../platform/container/page_container';
 import type { NavigatorEntry, PageNavigator } from '../../platform/container/page_navigator';
 import { argbToCss } from '../modal/argb';
-import { useModalScope } from '../modal/modal_scope';
+import { AUTOFOCUS_ATTRIBUTE, useModalScope } from '../modal/modal_scope';
 import './action_sheet.css';
 
 export const ACTION_SHEET_TRANSITION_MS = 200;
 /** Black at 48 % opacity, as 0xAARRGGBB: the dark theme's barrier under sheets. */
 export const ACTION_SHEET_BARRIER_COLOR = 0x7a000000;
+// The first action takes the focus when the sheet opens, so that a keyboard user sees where it is.
+const FIRST_ACTION = { [AUTOFOCUS_ATTRIBUTE]: '' };
 
 export interface ActionSheetAction {
   readonly label: string;
@@ -84,7 +86,13 @@ function ActionSheetRoute({
               {options.title}
             </div>
             {options.actions.map((action, index) => (
-              <button key={index} type="button" class="z-action-sheet__action" onClick={() => choose(action)}>
+              <button
+                key={index}
+                type="button"
+                class="z-action-sheet__action"
+                {...(index === 0 ? FIRST_ACTION : {})}
+                onClick={() => choose(action)}
+              >
                 {action.label}
               </button>
             ))}

@@ -3,6 +3,7 @@ import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { calculateDialogWidth, useDialogContext } from '../../kit/dialog/z_dialog';
 import { ZImage } from '../../kit/image/z_image';
+import { AUTOFOCUS_ATTRIBUTE } from '../../kit/modal/modal_scope';
 import { FocusNode } from '../../kit/text_field/focus_node';
 import { TextEditingController } from '../../kit/text_field/text_editing_controller';
 import { ZTextField } from '../../kit/text_field/z_text_field';
@@ -17,6 +18,8 @@ const BULLET_SIZE = 7;
 const CLOSE_ICON_SIZE = 16;
 const FIRST_TIP_GAP = 16;
 const TIP_GAP = 12;
+// The warning opens with the focus on "Cancel", the choice that loses nothing.
+const LEAST_DESTRUCTIVE = { [AUTOFOCUS_ATTRIBUTE]: '' };
 
 /** The dialog's own state: which stage shows, and the password field. */
 export class _DeleteAccountDialogState {
@@ -156,6 +159,7 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
             <button
               type="button"
               class="delete-account__button delete-account__button--half delete-account__button--primary"
+              {...LEAST_DESTRUCTIVE}
               onClick={() => dialog.close()}
             >
               {localized('Cancel')}

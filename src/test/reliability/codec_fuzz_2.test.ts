@@ -1,0 +1,4 @@
+// @vitest-environment node
+import { fuzzShard } from './codec_fuzz_shard';
+
+fuzzShard(2);

@@ -1,0 +1,3 @@
+import { soakShard } from './display_name_soak';
+
+soakShard(4);

@@ -1,0 +1,51 @@
+import { createServer } from 'node:net';
+import type { ChaosRule } from '../../../dev/server/chaos';
+import { REQUEST_TIMEOUT_MS } from '../../platform/graphql/http_link';
+
+/** Longer than the client waits for an answer. */
+export const PAST_REQUEST_LIMIT_MS = REQUEST_TIMEOUT_MS + 3000;
+const CUT_AFTER_CHARACTERS = 12;
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/**
+ * One way the server can fail an operation. `chaos` builds the dev server's rule from `tempting`:
+ * the data a successful answer would carry, there so that a module that wrongly trusts a failed
+ * answer shows it. `refused` faults have no rule: nothing listens where the request goes.
+ */
+export interface ServerFault {
+  readonly name: string;
+  readonly chaos?: (tempting: Record<string, unknown>) => Partial<ChaosRule>;
+  readonly refused?: true;
+}
+
+export const SERVER_FAULTS: readonly ServerFault[] = [
+  {
+    name: 'HTTP 500 with JSON',
+    chaos: (data) => ({ status: 500, headers: JSON_HEADERS, body: JSON.stringify({ data, errors: [] }) }),
+  },
+  { name: 'HTTP 500 without JSON', chaos: () => ({ status: 500, body: 'Internal Server Error' }) },
+  { name: '200 that is not JSON', chaos: () => ({ status: 200, body: '<html>maintenance</html>' }) },
+  { name: 'data with errors', chaos: (data) => ({ data, errors: [{ message: 'partly failed' }] }) },
+  { name: 'errors without data', chaos: () => ({ errors: [{ message: 'failed' }] }) },
+  {
+    name: 'JSON without data',
+    chaos: () => ({ status: 200, headers: JSON_HEADERS, body: '{"extensions":{}}' }),
+  },
+  { name: 'redirect', chaos: () => ({ status: 302, headers: { Location: '/graphql' }, body: '' }) },
+  { name: 'cut-off body', chaos: (data) => ({ data, truncate: CUT_AFTER_CHARACTERS }) },
+  { name: 'refused connection', refused: true },
+];
+
+/** The rule that delays one operation past the client's limit; `times` requests take it. */
+export function slowRule(operation: string, times = 1): Partial<ChaosRule> {
+  return { operation, delayMs: PAST_REQUEST_LIMIT_MS, times };
+}
+
+/** A GraphQL address on this machine where nothing listens. */
+export async function refusingEndpoint(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}/graphql`;
+}
