@@ -101,4 +101,12 @@ describe('parseFrame', () => {
 
     expect(error.frame).toEqual(readable);
   });
+
+  it('names an unsupported version without echoing a long value back', () => {
+    const error = frameErrorOf(() => parseFrame(JSON.stringify({ ...call, v: 'x'.repeat(100_000) })));
+    expect(error.message).toBe('unsupported frame version string');
+    expect(frameErrorOf(() => parseFrame(JSON.stringify({ ...call, v: 2 }))).message).toBe(
+      'unsupported frame version 2',
+    );
+  });
 });

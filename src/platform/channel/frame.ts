@@ -57,7 +57,7 @@ function checked(raw: Record<string, unknown>): Frame {
   const fail = (problem: string): never => {
     throw new FrameError(problem, readable);
   };
-  if (raw.v !== FRAME_VERSION) fail(`unsupported frame version ${JSON.stringify(raw.v)}`);
+  if (raw.v !== FRAME_VERSION) fail(`unsupported frame version ${describeVersion(raw.v)}`);
   if (readable.channel === undefined) fail('a frame names its channel');
   if (readable.id === undefined) fail('a frame id is a positive safe integer');
   if (readable.kind === undefined) fail('a frame kind is "call" or "reply"');
@@ -123,4 +123,12 @@ function sextet(text: string, index: number): number {
   const value = code < ASCII_LIMIT ? SEXTETS[code]! : -1;
   if (value < 0) throw new FrameError(`base64 data has an invalid character at ${index}`);
   return value;
+}
+
+const VERSION_ECHO_LIMIT = 16;
+
+// The sender's value goes back in the error reply and the report, so only a short form of it.
+function describeVersion(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value;
+  return text.length > VERSION_ECHO_LIMIT ? `${text.slice(0, VERSION_ECHO_LIMIT)}…` : text;
 }
