@@ -1,38 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../../dev/server/dev_server';
-import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import { SingleEventBus } from '../../../commos/eventbus/single_event_bus';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import type { FakeHost } from '../../../test/fake_host';
 import { _MyProfilePageState, UPLOAD_INDICATOR_DELAY_MS } from './my_profile_page_state';
-import { answerProfileCalls, callsNamed, startServer, toastsOf, waitUntil } from './my_profile_test_harness';
+import { callsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
 
 const MONTHLY = 'You can only change display name once a month';
 const TAKEN = 'Display name already taken';
 
 let server: DevServer;
-let admin: DevServerAdmin;
 let host: FakeHost;
 let state: _MyProfilePageState;
 
-beforeAll(async () => {
-  ({ server, admin } = await startServer());
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await admin.reset({ account: { avatar: 'https://img.example/a.png', displayname: 'DemoUser' } });
-  host = installFakeHost();
-  answerProfileCalls(host, server);
+useProfileTestBed((bed) => {
+  ({ server, host } = bed);
   state = new _MyProfilePageState(() => undefined);
 });
 
 afterEach(() => {
   state.dispose();
   vi.useRealTimers();
-  host.uninstall();
 });
 
 /** A host reply that the test gives when it wants to. */

@@ -1,7 +1,8 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../../dev/server/dev_server';
 import { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import { EventPlugin } from '../../../service/plugins/event_plugin';
-import type { FakeHost } from '../../../test/fake_host';
+import { type FakeHost, installFakeHost } from '../../../test/fake_host';
 
 const WAIT_STEP_MS = 5;
 const WAIT_LIMIT_MS = 10_000;
@@ -10,6 +11,38 @@ const WAIT_LIMIT_MS = 10_000;
 export async function startServer(): Promise<{ server: DevServer; admin: DevServerAdmin }> {
   const server = await startDevServer({ host: '127.0.0.1', port: 0, token: DEFAULT_DEV_TOKEN });
   return { server, admin: new DevServerAdmin(server) };
+}
+
+export interface ProfileTestBed {
+  readonly server: DevServer;
+  readonly admin: DevServerAdmin;
+  readonly host: FakeHost;
+}
+
+/**
+ * One development server for the file, and before each test a freshly seeded account and a fake host
+ * that answers every call the profile makes; `assign` receives them for the test's own variables.
+ */
+export function useProfileTestBed(assign: (bed: ProfileTestBed) => void): void {
+  let started: { server: DevServer; admin: DevServerAdmin } | undefined;
+  let host: FakeHost | undefined;
+  beforeAll(async () => {
+    started = await startServer();
+  });
+  afterAll(async () => {
+    await started?.server.close();
+  });
+  beforeEach(async () => {
+    const { server, admin } = started!;
+    await admin.reset({ account: { avatar: 'https://img.example/a.png', displayname: 'DemoUser' } });
+    const fresh = installFakeHost();
+    host = fresh;
+    answerProfileCalls(fresh, server);
+    assign({ server, admin, host: fresh });
+  });
+  afterEach(() => {
+    host?.uninstall();
+  });
 }
 
 /** Points the module at `server` and answers every host call the profile makes. */

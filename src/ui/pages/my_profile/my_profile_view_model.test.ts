@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../../../dev/server/dev_server';
+import { describe, expect, it } from 'vitest';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import type { FakeHost } from '../../../test/fake_host';
 import { MyProfileModel } from './my_profile_model';
-import { answerProfileCalls, requestsNamed, startServer, toastsOf } from './my_profile_test_harness';
+import { requestsNamed, toastsOf, useProfileTestBed } from './my_profile_test_harness';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
 const MONTHLY = 'You can only change display name once a month';
@@ -12,26 +11,11 @@ const INVALID = 'Invalid display name';
 const TAKEN = 'Display name already taken';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let server: DevServer;
 let admin: DevServerAdmin;
 let host: FakeHost;
 
-beforeAll(async () => {
-  ({ server, admin } = await startServer());
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await admin.reset({ account: { avatar: 'https://img.example/a.png', displayname: 'DemoUser' } });
-  host = installFakeHost();
-  answerProfileCalls(host, server);
-});
-
-afterEach(() => {
-  host.uninstall();
+useProfileTestBed((bed) => {
+  ({ admin, host } = bed);
 });
 
 describe('getMyProfile', () => {

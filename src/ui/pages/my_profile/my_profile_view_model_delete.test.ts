@@ -1,38 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../../../dev/server/dev_server';
+import { describe, expect, it } from 'vitest';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import type { FakeHost } from '../../../test/fake_host';
 import { MyProfileModel } from './my_profile_model';
-import {
-  answerProfileCalls,
-  callsNamed,
-  requestsNamed,
-  startServer,
-  toastsOf,
-  waitUntil,
-} from './my_profile_test_harness';
+import { callsNamed, requestsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
-let server: DevServer;
 let admin: DevServerAdmin;
 let host: FakeHost;
 
-beforeAll(async () => {
-  ({ server, admin } = await startServer());
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await admin.reset({ account: { avatar: 'https://img.example/a.png', displayname: 'DemoUser' } });
-  host = installFakeHost();
-  answerProfileCalls(host, server);
-});
-
-afterEach(() => {
-  host.uninstall();
+useProfileTestBed((bed) => {
+  ({ admin, host } = bed);
 });
 
 const toastTexts = () => toastsOf(host).map((toast) => toast.msg);
