@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import type { ImpactValue } from 'axe-core';
+import { SERVER } from './dev_server_admin';
 import { expect, test } from './test';
 
-const SERVER = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
 const AXE_SCRIPT = fileURLToPath(new URL('../node_modules/axe-core/axe.min.js', import.meta.url));
 const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
 const PHONES = [

@@ -1,7 +1,7 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { admin, SERVER } from './dev_server_admin';
 import { expect, test } from './test';
 
-const SERVER = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
 const OLD = 'old@example.com';
 const NEW = 'new@example.com';
 const POLL_MS = 5000;
@@ -14,12 +14,6 @@ test.describe.configure({ mode: 'serial' });
 interface Seed {
   account?: Record<string, unknown>;
   remainSeconds?: number;
-}
-
-async function admin(request: APIRequestContext, route: string, body: unknown = {}): Promise<unknown> {
-  const answer = await request.post(`${SERVER}/__admin/${route}`, { data: body });
-  expect(answer.ok(), `admin ${route}`).toBe(true);
-  return answer.json();
 }
 
 async function serverState(request: APIRequestContext): Promise<{ account: Record<string, unknown> }> {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
+import { account, admin, SERVER } from './dev_server_admin';
 import { expect, test } from './test';
 
-const SERVER = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
 const MONTHLY = 'You can only change display name once a month';
 const OLD = 'old@example.com';
 const NEW = 'new@example.com';
@@ -14,18 +14,6 @@ const SLOW_ANSWER_MS = 1000;
 interface Seed {
   account?: Record<string, unknown>;
   remainSeconds?: number;
-}
-
-async function admin(request: APIRequestContext, route: string, body: unknown = {}): Promise<void> {
-  const answer = await request.post(`${SERVER}/__admin/${route}`, { data: body });
-  expect(answer.ok(), `admin ${route}`).toBe(true);
-}
-
-async function account(request: APIRequestContext): Promise<Record<string, unknown> | null> {
-  const state = (await (await request.get(`${SERVER}/__admin/state`)).json()) as {
-    account: Record<string, unknown> | null;
-  };
-  return state.account;
 }
 
 async function requestsNamed(request: APIRequestContext, operation: string): Promise<number> {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { account, admin, SERVER } from './dev_server_admin';
 import { expect, test } from './test';
 
-const SERVER = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
 const ROUTE = 'kite/myProfile';
 const MONTHLY = 'You can only change display name once a month';
 const TAKEN = 'Display name already taken';
@@ -29,18 +29,6 @@ interface Opening {
   launchArgs?: string[];
   /** Leave the host's network configuration unanswered, so that the load waits. */
   holdLoad?: boolean;
-}
-
-async function admin(request: APIRequestContext, route: string, body: unknown = {}): Promise<void> {
-  const answer = await request.post(`${SERVER}/__admin/${route}`, { data: body });
-  expect(answer.ok(), `admin ${route}`).toBe(true);
-}
-
-async function account(request: APIRequestContext): Promise<Record<string, unknown> | null> {
-  const state = (await (await request.get(`${SERVER}/__admin/state`)).json()) as {
-    account: Record<string, unknown> | null;
-  };
-  return state.account;
 }
 
 /** Seeds the account, then loads the host with My Profile as the module's first page. */

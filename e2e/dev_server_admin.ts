@@ -1,0 +1,20 @@
+import type { APIRequestContext } from '@playwright/test';
+import { expect } from './test';
+
+/** The development server the browser tests share, by its admin surface. */
+export const SERVER = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
+
+/** Posts to `/__admin/<route>` and answers its JSON; a refused admin call fails the test. */
+export async function admin(request: APIRequestContext, route: string, body: unknown = {}): Promise<unknown> {
+  const answer = await request.post(`${SERVER}/__admin/${route}`, { data: body });
+  expect(answer.ok(), `admin ${route}`).toBe(true);
+  return answer.json();
+}
+
+/** The account as the server stores it, or null once deleted. */
+export async function account(request: APIRequestContext): Promise<Record<string, unknown> | null> {
+  const state = (await (await request.get(`${SERVER}/__admin/state`)).json()) as {
+    account: Record<string, unknown> | null;
+  };
+  return state.account;
+}
