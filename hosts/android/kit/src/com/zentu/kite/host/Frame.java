@@ -1,0 +1,75 @@
+package com.zentu.kite.host;
+
+import java.math.BigDecimal;
+import java.util.Map;
+
+/**
+ * One message between host and module: a JSON text
+ * {@code {"v":1,"channel":…,"id":…,"kind":"call"|"reply","data":…}} whose data is codec bytes in
+ * canonical base64. An empty reply data means "not implemented".
+ */
+public record Frame(String channel, long id, Kind kind, byte[] data) {
+  public static final int VERSION = 1;
+  /** The largest id both sides can hold exactly (JavaScript's safe integers). */
+  public static final long MAX_ID = (1L << 53) - 1;
+
+  public enum Kind {
+    CALL("call"),
+    REPLY("reply");
+
+    final String wire;
+
+    Kind(String wire) {
+      this.wire = wire;
+    }
+  }
+
+  /** Parses and checks a frame text; every failure is a FrameException. */
+  public static Frame parse(String text) throws FrameException {
+    Object raw;
+    try {
+      raw = MiniJson.parse(text);
+    } catch (IllegalArgumentException e) {
+      throw new FrameException("a frame is not valid JSON");
+    }
+    if (!(raw instanceof Map<?, ?> map)) throw new FrameException("a frame is a JSON object");
+
+    String channel = map.get("channel") instanceof String s && !s.isEmpty() ? s : null;
+    Long id = idOf(map.get("id"));
+    Kind kind = "call".equals(map.get("kind")) ? Kind.CALL : "reply".equals(map.get("kind")) ? Kind.REPLY : null;
+    if (!(map.get("v") instanceof BigDecimal v) || v.compareTo(BigDecimal.valueOf(VERSION)) != 0) {
+      throw new FrameException("unsupported frame version", channel, id, kind);
+    }
+    if (channel == null) throw new FrameException("a frame names its channel", channel, id, kind);
+    if (id == null) throw new FrameException("a frame id is a positive safe integer", channel, id, kind);
+    if (kind == null) throw new FrameException("a frame kind is \"call\" or \"reply\"", channel, id, kind);
+    if (!(map.get("data") instanceof String data)) {
+      throw new FrameException("a frame carries its data as a text", channel, id, kind);
+    }
+    if (kind == Kind.CALL && data.isEmpty()) throw new FrameException("a call frame carries data", channel, id, kind);
+    try {
+      return new Frame(channel, id, kind, StrictBase64.decode(data));
+    } catch (FrameException e) {
+      throw new FrameException(e.getMessage(), channel, id, kind);
+    }
+  }
+
+  /** The frame text, keys in the order v, channel, id, kind, data. */
+  public String serialize() {
+    return "{\"v\":" + VERSION
+        + ",\"channel\":" + MiniJson.quote(channel)
+        + ",\"id\":" + id
+        + ",\"kind\":\"" + kind.wire
+        + "\",\"data\":\"" + StrictBase64.encode(data) + "\"}";
+  }
+
+  private static Long idOf(Object value) {
+    if (!(value instanceof BigDecimal number)) return null;
+    try {
+      long id = number.longValueExact();
+      return id > 0 && id <= MAX_ID ? id : null;
+    } catch (ArithmeticException e) {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,4 @@
+package com.zentu.kite.host;
+
+/** A decoded call: the method name and its one argument (null for none). */
+public record MethodCall(String method, Object args) {}

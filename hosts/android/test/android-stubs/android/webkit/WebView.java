@@ -1,0 +1,11 @@
+package android.webkit;
+public class WebView {
+  public WebView(android.content.Context context) {}
+  public static void setWebContentsDebuggingEnabled(boolean enabled) {}
+  public WebSettings getSettings() { return null; }
+  public void setWebViewClient(WebViewClient client) {}
+  public void addJavascriptInterface(Object object, String name) {}
+  public void loadUrl(String url) {}
+  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
+  public void destroy() {}
+}

@@ -1,0 +1,1 @@
+package androidx.webkit; public abstract class WebMessageCompat { public abstract String getData(); }

@@ -1,0 +1,1 @@
+package androidx.webkit; public class WebViewClientCompat extends android.webkit.WebViewClient {}
