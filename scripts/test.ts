@@ -1,8 +1,11 @@
 // Runs every check the project has and ends with one line "N passed, N failed" over unit and
 // browser tests together. Exits non-zero when anything fails.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ensurePrerequisites } from './prerequisites';
+
+if (!ensurePrerequisites()) process.exit(1);
 
 // Not under test-results/: Playwright empties that folder when it starts.
 const outDir = resolve('.artifacts', 'counts');
@@ -10,6 +13,9 @@ mkdirSync(outDir, { recursive: true });
 const vitestJson = join(outDir, 'vitest.json');
 const benchJson = join(outDir, 'vitest-bench.json');
 const playwrightJson = join(outDir, 'playwright.json');
+const javaJson = join(outDir, 'java.json');
+// A step that dies before writing its counts must not be counted from an earlier run.
+for (const file of [vitestJson, benchJson, playwrightJson, javaJson]) rmSync(file, { force: true });
 
 function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   console.log(`\n== ${label}`);
@@ -40,6 +46,12 @@ const benchOk = run('benchmark helper tests', node, [
   '--reporter=json',
   `--outputFile.json=${benchJson}`,
 ]);
+const javaOk = run('Android host kit (codec vectors, endpoint)', node, [
+  '--import',
+  'tsx',
+  'scripts/test_android.ts',
+  javaJson,
+]);
 const e2eOk = run(
   'browser tests',
   node,
@@ -48,7 +60,7 @@ const e2eOk = run(
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
   },
 );
-ok = ok && unitOk && benchOk && e2eOk;
+ok = ok && unitOk && benchOk && javaOk && e2eOk;
 
 let passed = 0;
 let failed = 0;
@@ -60,6 +72,13 @@ for (const file of [vitestJson, benchJson]) {
   } catch {
     failed += 1;
   }
+}
+try {
+  const report = JSON.parse(readFileSync(javaJson, 'utf8'));
+  passed += report.passed ?? 0;
+  failed += report.failed ?? 0;
+} catch {
+  failed += 1;
 }
 try {
   const report = JSON.parse(readFileSync(playwrightJson, 'utf8'));
