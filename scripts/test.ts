@@ -29,6 +29,7 @@ const bin = (pkg: string, path: string) => join('node_modules', pkg, path);
 let ok = true;
 ok = run('assets', node, ['--import', 'tsx', 'scripts/render_assets.ts']) && ok;
 ok = run('type check', node, [bin('typescript', 'bin/tsc'), '-p', '.', '--noEmit']) && ok;
+ok = run('guide code type check', node, ['--import', 'tsx', 'scripts/check_guide_snippets.ts']) && ok;
 ok = run('lint', node, [bin('@biomejs/biome', 'bin/biome'), 'check', '.']) && ok;
 const unitOk = run('unit tests', node, [
   bin('vitest', 'vitest.mjs'),
