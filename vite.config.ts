@@ -1,5 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
+import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
+import { FRAME_VERSION } from './src/platform/channel/frame.ts';
 
 /**
  * Only the bundle's own scripts and styles run. Pictures may also come from wherever the server or
@@ -34,9 +36,36 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   };
 }
 
+/** The engines the bundle is built for. */
+const BUILD_TARGET = ['chrome108', 'safari16'];
+const MANIFEST_FILE = 'kite-manifest.json';
+
+// A host checks what it packaged without reading the bundle: which version, which frame version.
+function manifestPlugin(): Plugin {
+  return {
+    name: 'kite-manifest',
+    apply: 'build',
+    generateBundle() {
+      const manifest = {
+        name: 'zentu-account-settings',
+        version: MODULE_VERSION,
+        frameVersion: FRAME_VERSION,
+        entry: 'index.html',
+        buildTarget: BUILD_TARGET,
+      };
+      this.emitFile({
+        type: 'asset',
+        fileName: MANIFEST_FILE,
+        source: `${JSON.stringify(manifest, null, 2)}\n`,
+      });
+    },
+  };
+}
+
 // The module is loaded from a host app's packaged assets, so every path is relative.
 export default defineConfig({
-  plugins: [graphqlOperationPlugin(), contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY)],
+  plugins: [graphqlOperationPlugin(), contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY), manifestPlugin()],
+  define: versionDefine,
   base: './',
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: {
@@ -46,7 +75,7 @@ export default defineConfig({
   },
   build: {
     // Android System WebView 108+ and iOS 16+: every built-in the module calls exists there.
-    target: ['chrome108', 'safari16'],
+    target: BUILD_TARGET,
     outDir: 'dist',
     assetsInlineLimit: 0,
   },

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { versionDefine } from './scripts/module_version.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 
 export default defineConfig({
   plugins: [graphqlOperationPlugin()],
+  define: versionDefine,
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   test: {
     environment: 'happy-dom',

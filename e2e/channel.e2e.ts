@@ -1,4 +1,5 @@
 import type { Frame } from '@playwright/test';
+import { MODULE_VERSION } from '../scripts/module_version';
 import { bytesToBase64 } from '../src/platform/channel/frame';
 import { launchState, lookUpMissingText } from './module_probe';
 import { DEBUG_LINE_PREFIX, HOST_CHANNEL, openSimulator } from './simulator';
@@ -36,6 +37,9 @@ test.describe('launch arguments', () => {
       await lookUpMissingText(simulator.module());
       if (expected.isDebug) {
         await expect.poll(() => simulator.moduleConsole).toContain(MISSING_TEXT_NOTE);
+        expect(simulator.moduleConsole.find((line) => line.startsWith(DEBUG_LINE_PREFIX))).toBe(
+          `${DEBUG_LINE_PREFIX}account-settings ${MODULE_VERSION}, frames v1`,
+        );
       } else {
         // The lookup's own answer is back, and a logged note would have been written before it.
         expect(simulator.moduleConsole.filter((line) => line.startsWith(DEBUG_LINE_PREFIX))).toEqual([]);

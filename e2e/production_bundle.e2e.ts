@@ -17,6 +17,7 @@ import {
 } from '../dev/host/kit/methods';
 import { type DevServer, startDevServer } from '../dev/server/dev_server';
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
+import { MODULE_VERSION } from '../scripts/module_version';
 import { expect, test } from './test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -134,6 +135,18 @@ test('the built page refers to its own files only, relatively, under a policy wi
   expect(pictures(join(outDir, 'res/images'))).toEqual(pictures(join(root, 'public/res/images')));
 });
 
+test('the build writes a manifest naming the module version and the frame version', () => {
+  const manifest = JSON.parse(readFileSync(join(outDir, 'kite-manifest.json'), 'utf8'));
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  expect(manifest).toEqual({
+    name: 'zentu-account-settings',
+    version: pkg.version,
+    frameVersion: 1,
+    entry: 'index.html',
+    buildTarget: ['chrome108', 'safari16'],
+  });
+});
+
 interface Observed {
   readonly console: { type: string; text: string }[];
   readonly requests: string[];
@@ -209,6 +222,9 @@ test('runs under its policy from another origin: both channels answer, a page sh
   // Pre-warmed, as a host keeps it: no page until one is pushed. Debug logging on, to show it leaks nothing.
   await page.goto(`${moduleBase}index.html?arg=Launch_Env_Debug&arg=Launch_Language%3Aen&route=`);
   expect(await page.evaluate(() => typeof (window as { kiteChannel?: unknown }).kiteChannel)).toBe('object');
+  expect(observed.console[0]?.text, 'the first debug line names the bundle').toBe(
+    `--z-kite logger(error): account-settings ${MODULE_VERSION}, frames v1`,
+  );
   await expect(page.locator('.page-container')).toHaveCount(0);
 
   expect(await host.call(HOST_CHANNEL, ModuleMethod.onLanguageChanged, 'en')).toEqual({

@@ -2,9 +2,12 @@ import type { ComponentChild } from 'preact';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { AppConfig } from './commos/app_config/app_config';
+import { MODULE_VERSION } from './commos/app_config/module_version';
 import { reportUncaughtError } from './commos/logger/error_report';
+import { ZLogger } from './commos/logger/z_logger';
 import { isMap, toJsonable } from './commos/utils/map_utils';
 import { defaultHub } from './platform/channel/default_hub';
+import { FRAME_VERSION } from './platform/channel/frame';
 import { MethodChannel } from './platform/channel/method_channel';
 import { ContainerApp, DrawErrorBoundary } from './platform/container/container_app';
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from './platform/container/container_bridge';
@@ -99,6 +102,8 @@ function app(): void {
 /** Entry routine: the host's launch argument list in, the module running out. */
 export function main(args: readonly string[]): void {
   AppConfig.setLaunchParam(args);
+  // First, so that a host's log of a failed start still says which bundle it packaged.
+  ZLogger.error(`account-settings ${MODULE_VERSION}, frames v${FRAME_VERSION}`);
   installErrorHooks(window);
   try {
     app();
