@@ -30,6 +30,7 @@ declare module 'react-native-webview' {
   export interface WebViewProps {
     source?: { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
     originWhitelist?: string[];
+    allowFileAccess?: boolean;
     onShouldStartLoadWithRequest?: (event: ShouldStartLoadRequest) => boolean;
     onLoadStart?: (event: WebViewNavigationEvent) => void;
     onLoad?: (event: WebViewNavigationEvent) => void;
