@@ -129,7 +129,9 @@ final class VectorTests {
         equal(((Number) v.get("id")).longValue(), frame.id(), "id");
         equal(v.get("kind"), frame.kind().wire, "kind");
         equal(v.get("dataHex"), hex(frame.data()), "data");
-        // And back: what the kit writes reads as the same frame.
+        // And back: a frame written in the fixed key order without spaces is written exactly so.
+        String text = (String) v.get("text");
+        if (text.startsWith("{\"v\":1,\"channel\":")) equal(text, frame.serialize(), "written");
         Frame again = Frame.parse(frame.serialize());
         equal(frame.channel() + frame.id() + frame.kind(), again.channel() + again.id() + again.kind(), "re-read");
         equal(hex(frame.data()), hex(again.data()), "re-read data");
