@@ -190,7 +190,7 @@ public final class StandardCodec {
         size(list.size());
         for (Object item : list) value(item, depth + 1);
       } else if (value instanceof Object[] list) {
-        value(List.of(list), depth);
+        value(java.util.Arrays.asList(list), depth);
       } else if (value instanceof Map<?, ?> map) {
         out.write(MAP);
         size(map.size());
