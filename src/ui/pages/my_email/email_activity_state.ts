@@ -275,7 +275,14 @@ export class _EmailActivityState {
   private async applyPolledEmail(): Promise<void> {
     const result = await GraphQLClientService.performQuery(new Options$Query$RefreshEmail());
     if (this.disposed) return;
-    const account = result.typedData?.me?.private;
+    let data: Query$RefreshEmail | undefined;
+    try {
+      data = result.typedData;
+    } catch {
+      // An answer that cannot be read tells as much as none: the next tick looks again.
+      data = undefined;
+    }
+    const account = data?.me?.private;
     this.currentEmail = account?.email;
     // The account may already hold the address before its link is opened, so it must be verified too.
     if (account?.emailVerified !== true || this.currentEmail !== this.pendingEmail) return;
