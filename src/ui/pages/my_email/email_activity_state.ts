@@ -21,7 +21,7 @@ import {
   Variables$Mutation$SetPassword,
 } from '../../../service/network/graphql/set_password';
 import { GraphQLClientService } from '../../../service/network/graphql_client_service';
-import { EventPlugin } from '../../../service/plugins/event_plugin';
+import { postUnattended } from '../../../service/plugins/unattended_call';
 import { documentForegroundWatch, type ForegroundWatch } from './foreground_watch';
 import { StateEmail } from './state_email';
 
@@ -135,7 +135,7 @@ export class _EmailActivityState {
   async isUserVerifyEmailButNoPwd(): Promise<void> {
     let username: unknown;
     try {
-      username = await EventPlugin().post('getUserName');
+      username = await postUnattended('getUserName');
     } catch {
       username = undefined;
     }
