@@ -45,6 +45,9 @@ async function openProfile(page: Page, opening: Opening = {}): Promise<FrameLoca
   return page.frameLocator('iframe[name=module]');
 }
 
+/** An account without a password, which the host lets the user delete without one. */
+const NO_PASSWORD: Opening = { seed: { account: { hasPassword: false } }, args: { ignorePassword: true } };
+
 async function openLoaded(page: Page, opening: Opening = {}): Promise<FrameLocator> {
   const module = await openProfile(page, opening);
   await expect(module.getByRole('textbox', { name: 'Display Name' })).toBeVisible();
@@ -251,6 +254,34 @@ test.describe('deleting the account', () => {
     await expect.poll(() => callsOf(page, 'logout'), { timeout: 10_000 }).toHaveLength(1);
     await expect.poll(() => toasts(page)).toEqual([{ msg: 'Authentication Mismatch', type: 2, duration: 2 }]);
     await expect(module.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('still tells the user when the deletion is answered after the page has closed', async ({ page }) => {
+    const module = await openLoaded(page, NO_PASSWORD);
+    await admin(page.request, 'chaos', { operation: 'userDelete', delayMs: 1500 });
+    await (await openDialog(module)).getByRole('button', { name: 'Delete' }).click();
+    await expect(module.getByRole('progressbar')).toBeVisible();
+
+    await page.evaluate(() => window.devHost?.back());
+    await expect(module.getByRole('button', { name: 'Update' })).toHaveCount(0);
+    expect(await toasts(page)).toEqual([]);
+
+    await expect.poll(() => toasts(page)).toEqual([{ msg: 'Account Deleted', type: 1, duration: 1 }]);
+    expect(await account(page.request)).toBeNull();
+    expect(await callsOf(page, 'logout')).toEqual([]);
+  });
+
+  test('stays logged in when the deletion never reached the server, and can try again', async ({ page }) => {
+    const module = await openLoaded(page, NO_PASSWORD);
+    await admin(page.request, 'chaos', { operation: 'userDelete', status: 503, body: 'busy' });
+    await (await openDialog(module)).getByRole('button', { name: 'Delete' }).click();
+    await expect(module.getByTestId('z-hud-cover')).toHaveCount(0);
+    expect(await toasts(page)).toEqual([]);
+    expect(await callsOf(page, 'logout')).toEqual([]);
+
+    await (await openDialog(module)).getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => toasts(page)).toEqual([{ msg: 'Account Deleted', type: 1, duration: 1 }]);
+    expect(await account(page.request)).toBeNull();
   });
 
   test('closes on a system back without deleting', async ({ page }) => {

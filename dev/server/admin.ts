@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type AccountStore, SeedError } from './account_store';
 import { type Chaos, ChaosError } from './chaos';
 import { parseJsonBody, readBody, sendJson } from './http_util';
+import { isJsonContentType } from './request_guard';
 import type { RequestLog } from './request_log';
 
 export const ADMIN_PREFIX = '/__admin/';
@@ -11,6 +12,8 @@ export interface AdminContext {
   readonly store: AccountStore;
   readonly chaos: Chaos;
   readonly log: RequestLog;
+  /** The page origins that may use the surface; a request without an Origin comes from no page. */
+  readonly allowOrigin: (origin: string) => boolean;
 }
 
 /** The test and simulator controls: JSON in, JSON out. */
@@ -20,6 +23,11 @@ export async function handleAdmin(
   response: ServerResponse,
   path: string,
 ): Promise<void> {
+  const origin = request.headers.origin;
+  if (origin !== undefined && !context.allowOrigin(origin)) {
+    sendJson(response, 403, { error: 'Only pages on this machine may use the admin surface' });
+    return;
+  }
   const route = `${request.method} ${path.slice(ADMIN_PREFIX.length)}`;
   switch (route) {
     case 'GET state':
@@ -37,6 +45,12 @@ export async function handleAdmin(
       return;
   }
 
+  // A form can post text/plain or form data to any server without asking first; JSON it cannot.
+  if (!isJsonContentType(request.headers['content-type'])) {
+    request.resume();
+    sendJson(response, 415, { error: 'Send the body as application/json' });
+    return;
+  }
   const parsed = parseJsonBody(await readBody(request, ADMIN_BODY_LIMIT));
   if (!parsed.ok) {
     sendJson(response, 400, { error: 'The body is not JSON' });

@@ -1,3 +1,5 @@
+import { INERT_ANSWER_HEADERS, isInertContentType } from './request_guard';
+
 /** A planned misbehaviour for the next requests, set through the admin surface. */
 export interface ChaosRule {
   delayMs: number;
@@ -27,6 +29,7 @@ export class ChaosError extends Error {
 }
 
 const MAX_DELAY_MS = 60_000;
+const FIXED_HEADERS = new Set(Object.keys(INERT_ANSWER_HEADERS).map((name) => name.toLowerCase()));
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 /**
@@ -80,12 +83,11 @@ function answerOf(rule: ChaosRule): ChaosAnswer {
 
 function fullAnswerOf(rule: ChaosRule): ChaosAnswer {
   if (rule.status !== undefined || rule.body !== undefined) {
-    return {
-      kind: 'raw',
-      status: rule.status ?? 200,
-      body: rule.body ?? '',
-      headers: { 'Content-Type': 'text/plain; charset=utf-8', ...rule.headers },
-    };
+    const headers: Record<string, string> = { 'Content-Type': 'text/plain; charset=utf-8' };
+    for (const [name, value] of Object.entries(rule.headers ?? {})) {
+      headers[name.toLowerCase() === 'content-type' ? 'Content-Type' : name] = value;
+    }
+    return { kind: 'raw', status: rule.status ?? 200, body: rule.body ?? '', headers };
   }
   if (rule.errors !== undefined || rule.data !== undefined) {
     const payload: Record<string, unknown> = {};
@@ -128,6 +130,7 @@ function parseRule(input: unknown): ChaosRule {
       throw new ChaosError('headers must be an object of texts');
     }
     rule.headers = { ...(headers as Record<string, string>) };
+    checkHeaders(rule.headers);
   }
   if (errors !== undefined) {
     if (!Array.isArray(errors)) throw new ChaosError('errors must be a list');
@@ -155,4 +158,20 @@ function parseRule(input: unknown): ChaosRule {
     rule.truncate = truncate;
   }
   return rule;
+}
+
+/** A chaos answer must stay one that no browser would run as a page of this server. */
+function checkHeaders(headers: Record<string, string>): void {
+  const names = Object.keys(headers).map((name) => name.toLowerCase());
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (FIXED_HEADERS.has(lower))
+      throw new ChaosError(`${name} is set on every chaos answer and cannot be changed`);
+    if (lower === 'content-type' && !isInertContentType(value)) {
+      throw new ChaosError('Content-Type must be JSON or plain text');
+    }
+  }
+  if (names.filter((name) => name === 'content-type').length > 1) {
+    throw new ChaosError('Content-Type may be given once');
+  }
 }

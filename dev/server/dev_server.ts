@@ -8,6 +8,7 @@ import { ADMIN_PREFIX, handleAdmin } from './admin';
 import { Chaos } from './chaos';
 import { createDevSchema } from './graphql_schema';
 import { BodyTooLargeError, readBody, send, sendJson } from './http_util';
+import { INERT_ANSWER_HEADERS, isLoopbackHost } from './request_guard';
 import { describeForConsole, type LoggedRequest, RequestLog } from './request_log';
 import { Uploads } from './uploads';
 
@@ -62,6 +63,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     cors: false,
   });
   let origin = '';
+  let port = 0;
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -81,11 +83,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (planned && planned.delayMs > 0) await wait(planned.delayMs);
     const answer = planned?.answer;
     if (answer?.kind === 'raw') {
-      send(response, answer.status, answer.body, answer.headers);
+      send(response, answer.status, answer.body, { ...answer.headers, ...INERT_ANSWER_HEADERS });
       return;
     }
     if (answer?.kind === 'graphql') {
-      sendJson(response, 200, answer.payload);
+      send(response, 200, JSON.stringify(answer.payload), {
+        'Content-Type': 'application/json; charset=utf-8',
+        ...INERT_ANSWER_HEADERS,
+      });
       return;
     }
     if (!authorized(request.headers.authorization, token)) {
@@ -136,8 +141,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   };
 
+  const allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
-    applyCors(request, response, options.allowOrigin ?? isLoopbackOrigin);
+    // A page of another site that has rebound its name to this machine still names itself here.
+    if (!isLoopbackHost(request.headers.host, port)) {
+      sendJson(response, 403, { error: 'The Host must name this machine by a loopback name and this port' });
+      return;
+    }
+    applyCors(request, response, allowOrigin);
     if (request.method === 'OPTIONS') {
       send(response, 204, '');
       return;
@@ -146,7 +157,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === GRAPHQL_PATH) {
       await handleGraphQL(request, response, await readBody(request, GRAPHQL_BODY_LIMIT));
     } else if (path.startsWith(ADMIN_PREFIX)) {
-      await handleAdmin({ store, chaos, log }, request, response, path);
+      await handleAdmin({ store, chaos, log, allowOrigin }, request, response, path);
     } else if (path === UPLOADS_PATH || path.startsWith(`${UPLOADS_PATH}/`)) {
       await handleUploads(request, response, path);
     } else {
@@ -174,6 +185,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const address = server.address() as AddressInfo;
   const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  port = address.port;
   origin = `http://${hostText}:${address.port}`;
 
   return {

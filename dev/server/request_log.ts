@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { isHarmlessHeader } from './request_guard';
 
 /** One GraphQL request as it arrived. */
 export interface LoggedRequest {
@@ -12,7 +13,6 @@ export interface LoggedRequest {
 }
 
 const MASKED = '<masked>';
-const CREDENTIAL_HEADER = /^(authorization|proxy-authorization|cookie)$/i;
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -42,10 +42,13 @@ export class RequestLog {
   }
 }
 
-/** One console line for a request; credential header values never reach the console. */
+/**
+ * One console line for a request. Only the values of headers known to be harmless are printed:
+ * a credential under a name nobody listed must not reach the console either.
+ */
 export function describeForConsole(entry: LoggedRequest, operations: readonly string[]): string {
   const headers = entry.rawHeaders
-    .map(([name, value]) => `${name}: ${CREDENTIAL_HEADER.test(name) ? MASKED : value}`)
+    .map(([name, value]) => `${name}: ${isHarmlessHeader(name) ? value : MASKED}`)
     .join(', ');
   return `${entry.method} ${entry.path} ${operations.join(',') || '-'} {${headers}}`;
 }

@@ -6,7 +6,7 @@ import { InMemoryStore } from '../../platform/graphql/in_memory_store';
 import type { OperationOptions } from '../../platform/graphql/operation_options';
 import type { OperationResult } from '../../platform/graphql/operation_result';
 import { DefaultPolicies, type Policies } from '../../platform/graphql/policies';
-import { EventPlugin } from '../plugins/event_plugin';
+import { postUnattended } from '../plugins/unattended_call';
 import { configMap, textHeaders } from './network_config';
 
 /**
@@ -41,7 +41,7 @@ export class GraphQLClientService {
     const existing = GraphQLClientService._sharedClient;
     if (existing) return existing;
 
-    const reply = await EventPlugin().post('getNetworkConfig');
+    const reply = await postUnattended('getNetworkConfig');
     GraphQLClientService.updateConfig(reply);
 
     const policies: Policies = { fetchPolicy: 'no-cache' };

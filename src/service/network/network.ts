@@ -5,7 +5,7 @@ import { HttpLink } from '../../platform/graphql/http_link';
 import { InMemoryStore } from '../../platform/graphql/in_memory_store';
 import type { OperationOptions } from '../../platform/graphql/operation_options';
 import type { OperationResult } from '../../platform/graphql/operation_result';
-import { EventPlugin } from '../plugins/event_plugin';
+import { postUnattended } from '../plugins/unattended_call';
 import { configMap, textHeaders } from './network_config';
 
 /** The host's network configuration has no text "host", so there is nowhere to send to. */
@@ -35,7 +35,7 @@ class NetworkImpl implements Network {
   }
 
   async _getClient(): Promise<GraphQLClient> {
-    const config = configMap(await EventPlugin().post('getNetworkConfig'));
+    const config = configMap(await postUnattended('getNetworkConfig'));
     const host = mapGet(config, 'host');
     if (typeof host !== 'string') throw new MissingEndpointError();
     const headersValue = mapGet(config, 'headers');

@@ -2,6 +2,7 @@ import { type Signal, signal } from '@preact/signals';
 import { unawaited } from '../../commos/logger/error_report';
 import { isMap, toJsonable } from '../../commos/utils/map_utils';
 import { EventPlugin } from '../plugins/event_plugin';
+import { postUnattended } from '../plugins/unattended_call';
 import { UserInfoModel } from './user_info_model';
 
 /** What the module knows of the logged user; the host logs users in and out and tells the module. */
@@ -18,7 +19,7 @@ class UserCenterImpl implements UserCenter {
   readonly loginState = signal(false);
 
   async getLoggedUser(): Promise<UserInfoModel | undefined> {
-    const reply = await EventPlugin().post('getLoggedUserInfo');
+    const reply = await postUnattended('getLoggedUserInfo');
     if (!isMap(reply)) {
       this.loginState.value = false;
       return undefined;

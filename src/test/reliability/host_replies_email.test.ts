@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { GraphQLClientService } from '../../service/network/graphql_client_service';
+import { UNATTENDED_REPLY_LIMIT_MS } from '../../service/plugins/unattended_call';
 import { UserCenter } from '../../service/user_center/user_center';
 import {
   callsOf,
@@ -14,6 +15,7 @@ import {
   waitUntil,
 } from '../../ui/pages/my_email/email_test_harness';
 import { type FakeHost, installFakeHost } from '../fake_host';
+import { collectUncaughtErrors } from '../setup';
 import { answerWith, type HostAnswer, isHeld, type ReplyRow, wrongReplies } from './host_reply_table';
 import { OutcomeTable } from './outcome_table';
 
@@ -41,18 +43,32 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   for (const probe of probes.splice(0)) probe.state.dispose();
   host.uninstall();
 });
 
-/** Opens the page and waits until every operation under its indicator has ended, or the host holds one. */
+/** What the page showed while the host held its call, before the time-out. */
+let heldOutcome = '';
+
+/**
+ * Opens the page and waits until every operation under its indicator has ended; a call the host
+ * holds is waited for past the host's limit.
+ */
 async function openPage(method: string, answer: HostAnswer): Promise<PageProbe> {
+  // Real time still runs for the loopback I/O; the jump past the host's limit is the test's.
+  if (isHeld(answer)) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   const probe = new PageProbe();
   probes.push(probe);
   probe.state.initState();
   if (isHeld(answer)) {
     await waitUntil(() => callsOf(host, method) > 0, `a ${method} call`);
     await realPause();
+    heldOutcome = pageOutcome(probe);
+    const reports = collectUncaughtErrors();
+    await vi.advanceTimersByTimeAsync(UNATTENDED_REPLY_LIMIT_MS);
+    await untilIdle(probe);
+    expect(reports.map((report) => (report as Error).name)).toEqual(['HostReplyTimeout']);
   } else {
     await untilIdle(probe);
   }
@@ -89,9 +105,12 @@ describe('getNetworkConfig, the e-mail page first query', () => {
     const outcome = pageOutcome(await openPage('getNetworkConfig', answer));
 
     table.record('getNetworkConfig', name, outcome);
+    if (isHeld(answer)) {
+      table.record('getNetworkConfig', 'held, before the time-out', heldOutcome);
+      expect(heldOutcome).toBe('DEFALUTSTATE, indicator 1');
+    }
     if (name === 'valid') expect(outcome).toBe('VERIFIED_WITHOUTPSWD, indicator 0');
-    // No time-out on host calls: the first query waits, under the indicator, for as long as the host does.
-    else if (isHeld(answer)) expect(outcome).toBe('DEFALUTSTATE, indicator 1');
+    // Held past the limit, the call ends as a wrong reply does.
     else expect(outcome).toBe('UNVERIFIED, indicator 0');
   });
 });
@@ -106,8 +125,11 @@ describe('getUserName, the password check', () => {
     const outcome = pageOutcome(probe);
 
     table.record('getUserName', name, outcome);
+    if (isHeld(answer)) {
+      table.record('getUserName', 'held, before the time-out', heldOutcome);
+      expect(heldOutcome).toBe('VERIFIED, indicator 1');
+    }
     if (name === 'valid') expect(outcome).toBe('VERIFIED_WITHOUTPSWD, indicator 0');
-    else if (isHeld(answer)) expect(outcome).toBe('VERIFIED, indicator 1');
     else expect(outcome).toBe('VERIFIED, indicator 0');
     const asked = await requestsNamed(admin, 'IsUserVerifyEmailButNoPwd');
     // Only a text is a user name to ask about; the 1 MB one is refused for its size before it is logged.
@@ -142,7 +164,10 @@ describe('getLoggedUserInfo, the user center', () => {
       await waitUntil(() => callsOf(host, 'getLoggedUserInfo') > 0, 'the call');
       await realPause();
       const settled = await Promise.race([asked, realPause().then(() => 'pending')]);
-      return `${settled}, logged in ${center.loginState.value}`;
+      heldOutcome = `${settled}, logged in ${center.loginState.value}`;
+      const reports = collectUncaughtErrors();
+      await vi.advanceTimersByTimeAsync(UNATTENDED_REPLY_LIMIT_MS);
+      expect(reports.map((report) => (report as Error).name)).toEqual(['HostReplyTimeout']);
     }
     return `${await asked}, logged in ${center.loginState.value}`;
   }
@@ -150,14 +175,18 @@ describe('getLoggedUserInfo, the user center', () => {
   it.each(rows)('$name', async ({ name, answer }) => {
     host.calls.length = 0;
     answerWith(host, 'getLoggedUserInfo', answer);
+    if (isHeld(answer)) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
 
     const outcome = await outcomeOf(answer);
 
     table.record('getLoggedUserInfo', name, outcome);
     const isMapReply = 'value' in answer && typeof answer.value === 'object' && answer.value !== null;
     const mapReply = isMapReply && !Array.isArray(answer.value) && !(answer.value instanceof Uint8Array);
+    if (isHeld(answer)) {
+      table.record('getLoggedUserInfo', 'held, before the time-out', heldOutcome);
+      expect(heldOutcome).toBe('pending, logged in true');
+    }
     if (name === 'valid') expect(outcome).toBe('user ann, logged in true');
-    else if (isHeld(answer)) expect(outcome).toBe('pending, logged in true');
     else if ('error' in answer) expect(outcome).toBe('fails with PlatformException, logged in true');
     else if ('notImplemented' in answer)
       expect(outcome).toBe('fails with MissingPluginException, logged in true');

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../../dev/server/dev_server_admin';
+import { UNATTENDED_REPLY_LIMIT_MS } from '../../service/plugins/unattended_call';
 import {
   _MyProfilePageState,
   ImageSource,
@@ -99,20 +100,34 @@ describe('getNetworkConfig, the profile load', () => {
     { name: 'no headers', answer: withEndpoint({ headers: undefined }) },
   ];
 
-  it.each(rows)('$name', async ({ name, answer }) => {
-    answerWith(host, 'getNetworkConfig', answer);
-
-    state.initState();
-    if (isHeld(answer)) await afterHostCall('getNetworkConfig');
-    else await idle();
-
+  const loadOutcome = () => {
     const { model } = state;
     const card = model.isLoaded.value ? `card for ${model.savedDisplayname}` : 'no card';
     const tip = model.tipContent.value === MONTHLY ? 'monthly notice' : `tip "${model.tipContent.value}"`;
-    const outcome = `${card}, ${tip}, indicator ${indicator()}`;
+    return `${card}, ${tip}, indicator ${indicator()}`;
+  };
+
+  it.each(rows)('$name', async ({ name, answer }) => {
+    answerWith(host, 'getNetworkConfig', answer);
+    const reports = collectUncaughtErrors();
+    if (isHeld(answer)) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+
+    state.initState();
+    if (isHeld(answer)) {
+      await afterHostCall('getNetworkConfig');
+      const waiting = loadOutcome();
+      await vi.advanceTimersByTimeAsync(UNATTENDED_REPLY_LIMIT_MS);
+      await idle();
+      table.record('getNetworkConfig', 'held, before the time-out', waiting);
+      expect(waiting).toBe('no card, tip "", indicator 1');
+      expect(reported(reports)).toBe('reported HostReplyTimeout');
+    } else {
+      await idle();
+    }
+
+    const outcome = loadOutcome();
     table.record('getNetworkConfig', name, outcome);
     if (name === 'valid') expect(outcome).toBe('card for DemoUser, monthly notice, indicator 0');
-    else if (isHeld(answer)) expect(outcome).toBe('no card, tip "", indicator 1');
     // A request that was sent and failed still reads its (absent) answer; one never sent changes nothing.
     else if (['empty host', 'no headers'].includes(name))
       expect(outcome).toBe('no card, monthly notice, indicator 0');
@@ -186,7 +201,8 @@ describe('pickImageAndUpload, answered after the indicator shows', () => {
     table.record('pickImageAndUpload', name, outcome);
     const text = 'value' in answer && typeof answer.value === 'string' ? answer.value : '';
     expect(avatar).toBe(text);
-    // Nothing ends a pick the host never answers: the indicator stays with it.
+    // A person is choosing: a pick the host has not answered keeps the indicator, however long it takes.
+    if (isHeld(answer)) await vi.advanceTimersByTimeAsync(UNATTENDED_REPLY_LIMIT_MS * 6);
     expect(indicator()).toBe(isHeld(answer) ? 1 : 0);
     expect(during).toBe(1);
   });

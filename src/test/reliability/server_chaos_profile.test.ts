@@ -114,7 +114,9 @@ interface ProfileOperation {
   /** Runs the operation to its end. */
   run(state: _MyProfilePageState): Promise<void>;
   readonly page: string;
+  /** What the user and the host hear; a deletion tells more when the server may have acted on it. */
   readonly told: string;
+  readonly toldWhenReached?: string;
 }
 
 const renameTo = (name: string) => async (state: _MyProfilePageState) => {
@@ -186,10 +188,11 @@ const OPERATIONS: readonly ProfileOperation[] = [
     run: async (state) => {
       state._deleteAccount('demo-password');
       await idle(state);
-      await waitUntil(() => callsNamed(host, 'logout').length > 0, 'the log-out');
     },
+    // A deletion that cannot have run leaves the user logged in, free to try again.
     page: LOADED,
-    told: `toasts ["${MISMATCH}"], logged out`,
+    told: 'no toast',
+    toldWhenReached: `toasts ["${MISMATCH}"], logged out`,
   },
 ];
 
@@ -204,10 +207,14 @@ describe.each(OPERATIONS)('$name', (operation) => {
     await applyFault(fault, operation);
 
     await operation.run(state);
+    const told = (fault.reachedOperation && operation.toldWhenReached) || operation.told;
+    if (told.includes('logged out')) {
+      await waitUntil(() => callsNamed(host, 'logout').length > 0, 'the log-out');
+    }
 
     const outcome = `${pageOutcome(state)}; ${toldOutcome()}`;
     matrix.record(operation.name, fault.name, outcome);
-    expect(outcome).toBe(`${operation.page}; ${operation.told}`);
+    expect(outcome).toBe(`${operation.page}; ${told}`);
     // Whatever the page believes, the account on the server is as it was.
     const stored = (await admin.state()).account as Record<string, unknown> | null;
     if (operation.name !== 'next-change time') expect(stored).toMatchObject({ displayname: 'DemoUser' });
@@ -239,6 +246,8 @@ it(
       renamed,
       deletion!.run(deletePage!),
     ]);
+    // A deletion that timed out may have run: the session is not to be trusted.
+    await waitUntil(() => callsNamed(host, 'logout').length > 0, 'the log-out');
 
     const slow = `answer after ${PAST_REQUEST_LIMIT_MS} ms`;
     OPERATIONS.forEach((operation, i) => {

@@ -16,6 +16,27 @@ export interface ServerFault {
   readonly name: string;
   readonly chaos?: (tempting: Record<string, unknown>) => Partial<ChaosRule>;
   readonly refused?: true;
+  /** The server got as far as the operation before it failed: it answered with GraphQL errors. */
+  readonly reachedOperation?: true;
+}
+
+/** The same answer with every top-level payload set to `value`. */
+function payloadsOf(
+  data: Record<string, unknown>,
+  value: (payload: unknown) => unknown,
+): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(data).map(([field, payload]) => [field, value(payload)]));
+}
+
+/** A value of another JSON kind than `value`, at every depth of maps. */
+function wrongKind(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, wrongKind(member)]));
+  }
+  if (typeof value === 'string') return 1;
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return String(value);
+  return ['null'];
 }
 
 export const SERVER_FAULTS: readonly ServerFault[] = [
@@ -25,14 +46,25 @@ export const SERVER_FAULTS: readonly ServerFault[] = [
   },
   { name: 'HTTP 500 without JSON', chaos: () => ({ status: 500, body: 'Internal Server Error' }) },
   { name: '200 that is not JSON', chaos: () => ({ status: 200, body: '<html>maintenance</html>' }) },
-  { name: 'data with errors', chaos: (data) => ({ data, errors: [{ message: 'partly failed' }] }) },
-  { name: 'errors without data', chaos: () => ({ errors: [{ message: 'failed' }] }) },
+  {
+    name: 'data with errors',
+    chaos: (data) => ({ data, errors: [{ message: 'partly failed' }] }),
+    reachedOperation: true,
+  },
+  { name: 'errors without data', chaos: () => ({ errors: [{ message: 'failed' }] }), reachedOperation: true },
   {
     name: 'JSON without data',
     chaos: () => ({ status: 200, headers: JSON_HEADERS, body: '{"extensions":{}}' }),
   },
   { name: 'redirect', chaos: () => ({ status: 302, headers: { Location: '/graphql' }, body: '' }) },
   { name: 'cut-off body', chaos: (data) => ({ data, truncate: CUT_AFTER_CHARACTERS }) },
+  { name: 'empty data', chaos: () => ({ data: {} }) },
+  { name: 'null payload', chaos: (data) => ({ data: payloadsOf(data, () => null) }) },
+  {
+    name: 'payload of the wrong kind',
+    chaos: (data) => ({ data: payloadsOf(data, (payload) => (typeof payload === 'string' ? 1 : 'yes')) }),
+  },
+  { name: 'members of the wrong kind', chaos: (data) => ({ data: wrongKind(data) }) },
   { name: 'refused connection', refused: true },
 ];
 

@@ -32,10 +32,11 @@ describe('disposal', () => {
     expect(await bed.refreshRequestsSoFar()).toBe(before);
   });
 
+  // The page changes nothing; a refusal's toast is the host's and still reaches the person.
   it.each([
-    ['a link that is sent', NEW],
-    ['a link that is refused', 'taken@example.com'],
-  ])('lets %s after closing change nothing', async (_case, address) => {
+    ['a link that is sent', NEW, []],
+    ['a link that is refused', 'taken@example.com', ['Your email is already registered']],
+  ])('lets %s after closing change nothing on the page', async (_case, address, toasts) => {
     await bed.admin.reset(unverified(60));
     const probe = await openPage();
     await bed.admin.chaos({ operation: 'SendVerifyLink', delayMs: 200 });
@@ -49,8 +50,35 @@ describe('disposal', () => {
     expect(await requestsNamed(bed.admin, 'SendVerifyLink')).toBe(1);
     expect(probe.state.stateEmail).toBe(StateEmail.UNVERIFIED);
     expect(probe.redraws).toBe(redraws);
-    expect(toastsOf(bed.host)).toEqual([]);
+    expect(toastsOf(bed.host)).toEqual(toasts);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('still tells of a refused password after closing, and draws nothing', async () => {
+    await bed.admin.reset({ account: { emailVerified: true, hasPassword: false } });
+    const probe = await openPage();
+    expect(probe.state.stateEmail).toBe(StateEmail.VERIFIED_WITHOUTPSWD);
+    await bed.admin.chaos({
+      operation: 'SetPassword',
+      delayMs: 200,
+      data: {
+        setPassword: {
+          err: { code: 7, message: 'Too weak', __typename: 'Error' },
+          __typename: 'SetPasswordPayload',
+        },
+        __typename: 'Mutation',
+      },
+    });
+    probe.state.passwordController.text = 'abcd1234';
+    probe.state.submitPassword();
+    const redraws = probe.redraws;
+
+    probe.state.dispose();
+    await untilIdle(probe);
+
+    expect(toastsOf(bed.host)).toEqual(['Too weak']);
+    expect(probe.state.stateEmail).toBe(StateEmail.VERIFIED_WITHOUTPSWD);
+    expect(probe.redraws).toBe(redraws);
   });
 
   it('lets a password check answered after closing ask and draw nothing', async () => {

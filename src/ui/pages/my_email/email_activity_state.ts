@@ -21,7 +21,7 @@ import {
   Variables$Mutation$SetPassword,
 } from '../../../service/network/graphql/set_password';
 import { GraphQLClientService } from '../../../service/network/graphql_client_service';
-import { EventPlugin } from '../../../service/plugins/event_plugin';
+import { postUnattended } from '../../../service/plugins/unattended_call';
 import { documentForegroundWatch, type ForegroundWatch } from './foreground_watch';
 import { StateEmail } from './state_email';
 
@@ -57,8 +57,8 @@ function showErrorToast(message: string): void {
 /**
  * The Email page's state: what the server said, the four field texts, the resend countdown and
  * the verification poll. The view passes `redraw` and draws from these fields; the actions are
- * bound to its controls. After `dispose()` nothing of it redraws, toasts or starts anything, and
- * replies still in flight change nothing.
+ * bound to its controls. After `dispose()` nothing of it redraws or starts anything, and replies
+ * still in flight change nothing but the toasts they tell.
  */
 export class _EmailActivityState {
   private _stateEmail: StateEmail | undefined;
@@ -135,7 +135,7 @@ export class _EmailActivityState {
   async isUserVerifyEmailButNoPwd(): Promise<void> {
     let username: unknown;
     try {
-      username = await EventPlugin().post('getUserName');
+      username = await postUnattended('getUserName');
     } catch {
       username = undefined;
     }
@@ -164,15 +164,16 @@ export class _EmailActivityState {
     const result = await GraphQLClientService.performMutation(
       new Options$Mutation$SendVerifyLink(new Variables$Mutation$SendVerifyLink({ email })),
     );
-    if (this.disposed) return;
     const answer = result.typedData?.sendVerificationLinkToEmail;
     const err = answer?.err;
+    // Toasts are the host's and outlive the page: a refusal is told even after it closed.
     if (err) {
       showErrorToast(
         err.code === EMAIL_REGISTERED_CODE ? localized('Your email is already registered') : err.message,
       );
       return;
     }
+    if (this.disposed) return;
     const remain = answer?.remainSeconds ?? 0;
     if (remain <= 0) return;
     this.setState(() => {
@@ -189,7 +190,6 @@ export class _EmailActivityState {
     const result = await GraphQLClientService.performMutation(
       new Options$Mutation$SetPassword(new Variables$Mutation$SetPassword({ password })),
     );
-    if (this.disposed) return;
     const data = result.typedData;
     // A request that failed as a whole set nothing: the page keeps asking, with the typed text.
     if (!data) return;
@@ -198,6 +198,7 @@ export class _EmailActivityState {
       showErrorToast(err.message);
       return;
     }
+    if (this.disposed) return;
     this.setState(() => {
       this.stateEmail = StateEmail.VERIFIED;
     });
@@ -275,7 +276,14 @@ export class _EmailActivityState {
   private async applyPolledEmail(): Promise<void> {
     const result = await GraphQLClientService.performQuery(new Options$Query$RefreshEmail());
     if (this.disposed) return;
-    const account = result.typedData?.me?.private;
+    let data: Query$RefreshEmail | undefined;
+    try {
+      data = result.typedData;
+    } catch {
+      // An answer that cannot be read tells as much as none: the next tick looks again.
+      data = undefined;
+    }
+    const account = data?.me?.private;
     this.currentEmail = account?.email;
     // The account may already hold the address before its link is opened, so it must be verified too.
     if (account?.emailVerified !== true || this.currentEmail !== this.pendingEmail) return;

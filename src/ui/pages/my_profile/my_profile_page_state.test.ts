@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../../dev/server/dev_server';
+import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import { SingleEventBus } from '../../../commos/eventbus/single_event_bus';
 import type { FakeHost } from '../../../test/fake_host';
 import { _MyProfilePageState, UPLOAD_INDICATOR_DELAY_MS } from './my_profile_page_state';
-import { callsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
+import { callsNamed, requestsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
 
 const MONTHLY = 'You can only change display name once a month';
 const TAKEN = 'Display name already taken';
 
 let server: DevServer;
+let admin: DevServerAdmin;
 let host: FakeHost;
 let state: _MyProfilePageState;
 
 useProfileTestBed((bed) => {
-  ({ server, host } = bed);
+  ({ server, admin, host } = bed);
   state = new _MyProfilePageState(() => undefined);
 });
 
@@ -206,7 +208,8 @@ describe('page arguments', () => {
 });
 
 describe('answers after the page has gone', () => {
-  it('shows no toast for an update, yet tells the host of it', async () => {
+  // Toasts are the host's, app-wide: the person still learns how the request ended.
+  it('still tells the user and the host of an update', async () => {
     state.initState();
     await waitUntil(() => !state.hudController.isShowing, 'the load to end');
     state.nameController.text = 'NewName';
@@ -216,7 +219,57 @@ describe('answers after the page has gone', () => {
       () => callsNamed(host, 'myProfileUpdated').length === 1,
       'the host to hear of the update',
     );
-    expect(toastsOf(host)).toEqual([]);
+    expect(toastsOf(host).map((toast) => toast.msg)).toEqual(['Your info has been changed successfully!']);
     expect(state.hudController.isShowing).toBe(false);
   });
+
+  it.each([
+    { outcome: 'a deletion', password: 'demo-password', toast: 'Account Deleted' },
+    { outcome: 'a wrong password', password: 'nope', toast: 'Wrong password' },
+  ])('still tells the user of $outcome', async ({ password, toast }) => {
+    state.initState();
+    await waitUntil(() => !state.hudController.isShowing, 'the load to end');
+    state._deleteAccount(password);
+    state.dispose();
+    await waitUntil(() => toastsOf(host).length === 1, 'the toast');
+    expect(toastsOf(host)[0]?.msg).toBe(toast);
+  });
+});
+
+describe('a check still out when the name is locked', () => {
+  it.each([
+    { answer: 'free', rule: undefined },
+    { answer: 'taken', rule: { operation: 'displayNameIsValid', data: { displayNameIsValid: false } } },
+  ])(
+    'leaves the field locked and the lock notice up when the check answers "$answer" late',
+    async ({ rule }) => {
+      const config = { host: server.url, headers: { Authorization: DEFAULT_DEV_TOKEN } };
+      const release = deferred<void>();
+      state.initState();
+      await waitUntil(() => !state.hudController.isShowing, 'the load to end');
+      // The check's request waits for the test; the update's requests go straight through.
+      let held = false;
+      host.reply('getNetworkConfig', async () => {
+        if (!held) {
+          held = true;
+          await release.promise;
+        }
+        return config;
+      });
+      state.nameController.text = 'NewName';
+      const check = state._checkDisplayNameAvailable();
+      state._update();
+      await waitUntil(() => callsNamed(host, 'myProfileUpdated').length === 1, 'the update');
+      const lockNotice = state.model.tipContent.value;
+      expect(state.model.editable.value).toBe(false);
+      expect(lockNotice).toMatch(/^You can't change display name until /);
+
+      if (rule) await admin.chaos(rule);
+      release.resolve();
+      await check;
+      expect(await requestsNamed(admin, 'displayNameIsValid')).toHaveLength(2);
+      expect(state.model.editable.value).toBe(false);
+      expect(state.model.tipContent.value).toBe(lockNotice);
+    },
+  );
 });

@@ -56,7 +56,6 @@ export class _MyProfilePageState {
     this.disposed = true;
     this.stopUploadEvents?.();
     this.stopUploadEvents = undefined;
-    this.viewModel.dispose();
     this.nameController.dispose();
     this.nameFocusNode.dispose();
   }
@@ -103,11 +102,14 @@ export class _MyProfilePageState {
     this.model.avatarUrl.value = url;
   }
 
-  /** Checks the field's text; a result for a text the user has typed past is dropped. */
+  /**
+   * Checks the field's text. The result is dropped when the user has typed past that text, and when
+   * the field has been locked meanwhile: an accepted rename wins over a check that was still out.
+   */
   async _checkDisplayNameAvailable(): Promise<void> {
     const text = this.nameController.text;
     const tip = await this.viewModel.checkDisplayNameAvailable(text);
-    if (this.disposed || this.nameController.text !== text) return;
+    if (this.disposed || this.nameController.text !== text || !this.model.editable.peek()) return;
     this.model.updateTipContent(tip);
   }
 

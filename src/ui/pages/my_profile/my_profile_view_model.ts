@@ -1,6 +1,6 @@
 import { unawaited } from '../../../commos/logger/error_report';
-import { isMap, mapGet, valueFor } from '../../../commos/utils/map_utils';
 import { Toaster } from '../../../commos/utils/toaster';
+import type { OperationException } from '../../../platform/graphql/operation_exception';
 import type { OperationResult } from '../../../platform/graphql/operation_result';
 import { parseDocument } from '../../../platform/graphql/parse_document';
 import { localized } from '../../../service/localized/z_localizer';
@@ -15,6 +15,7 @@ import {
   userUpdateDocument,
 } from './my_profile_documents';
 import { MONTHLY_NOTICE_KEY, type MyProfileModel } from './my_profile_model';
+import { readMutation, readNameTest, readProfile } from './profile_answers';
 
 export const NAME_LENGTH_KEY = 'Length must be between 3-20 characters';
 export const INVALID_NAME_KEY = 'Invalid display name';
@@ -31,21 +32,24 @@ const NAME_PATTERN = /^[A-Za-z]([A-Za-z0-9-_]){1,18}[A-Za-z0-9]$/;
 /** Names whose only separators are one run of two or more "-" and "_". */
 const SEPARATOR_RUN_PATTERN = /^[A-Za-z0-9]*([-_]){2,}[A-Za-z0-9]*$/;
 
-const NEXT_CHANGE_TIME_PATH = ['me', 'private', 'nextDisplayNameChangeTime'] as const;
-
 /** The host's record of the profile: "avatar", "displayname" and, after a rename, the next change time. */
 type UserMap = Record<string, string>;
+
+const NO_PROFILE = { avatar: undefined, displayname: undefined, nextChangeTime: undefined };
 
 function send(document: string, variables?: Record<string, unknown>): Promise<OperationResult> {
   return Network().query({ document: parseDocument(document), variables });
 }
 
-/** The server refused: its `err` entry is there, whatever it says. */
-function refusal(data: Record<string, unknown> | undefined, field: string): { message: string } | undefined {
-  const payload = data === undefined ? undefined : mapGet(data, field);
-  const err = isMap(payload) ? mapGet(payload, 'err') : undefined;
-  if (!isMap(err)) return undefined;
-  return { message: valueFor(data, [field, 'err', 'message']) ?? '' };
+/**
+ * Whether a deletion that failed may still have run on the server: it answered with GraphQL
+ * errors, or it did not answer in time. A request refused, turned away by its status or answered
+ * with nothing readable never reached the point of deleting.
+ */
+function deletionMayHaveRun(error: OperationException): boolean {
+  const link = error.linkException;
+  if (link === undefined) return error.graphqlErrors.length > 0;
+  return link.kind === 'timeout';
 }
 
 function errorText(error: unknown): string {
@@ -56,34 +60,17 @@ function errorText(error: unknown): string {
 /**
  * The My Profile page's logic: loading the profile, checking display names, saving changes and
  * deleting the account. Outcomes reach the user as toasts and the host as calls; no operation
- * rejects. Once its page has closed (`dispose`), answers still in flight show no toast, but the
- * host still hears of an accepted update and of a failed deletion's log-out.
+ * rejects. Toasts are the host's and outlive the page, so an answer that arrives after the page
+ * closed is still told.
  */
 export class MyProfileViwewModel {
-  private disposed = false;
-
   constructor(readonly model: MyProfileModel) {}
-
-  /** The page has closed. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private showError(message: string): void {
-    if (!this.disposed) Toaster.showError(message);
-  }
-
-  private showSuccess(message: string): void {
-    if (!this.disposed) Toaster.showSuccess(message);
-  }
 
   async getMyProfile(): Promise<void> {
     const model = this.model;
     try {
       const { data } = await send(profileLoadDocument);
-      const avatar = valueFor(data, ['me', 'avatar']);
-      const displayname = valueFor(data, ['me', 'displayname']);
-      const nextChangeTime = valueFor(data, NEXT_CHANGE_TIME_PATH);
+      const { avatar, displayname, nextChangeTime } = readProfile(data) ?? NO_PROFILE;
       model.savedAvatar = avatar;
       model.avatarUrl.value = avatar ?? '';
       model.savedDisplayname = displayname;
@@ -107,7 +94,7 @@ export class MyProfileViwewModel {
   async _checkNameIsValid(name: string): Promise<boolean> {
     try {
       const { data } = await send(displayNameTestDocument, { displayName: name });
-      return data === undefined || mapGet(data, 'displayNameIsValid') !== false;
+      return readNameTest(data) !== false;
     } catch {
       return true;
     }
@@ -124,16 +111,18 @@ export class MyProfileViwewModel {
         if (!(await this._checkNameIsValid(name))) {
           const taken = localized(NAME_TAKEN_KEY);
           model.updateTipContent(taken);
-          this.showError(taken);
+          Toaster.showError(taken);
           return false;
         }
       }
       const user: UserMap = { avatar: model.avatarUrl.peek(), displayname: name };
       const result = await send(userUpdateDocument, { user });
       if (result.error) return false;
-      const refused = refusal(result.data, 'userUpdate');
-      if (refused) {
-        this.showError(refused.message);
+      const answer = readMutation(result.data, 'userUpdate');
+      // An answer without its payload changed nothing that could be relied on.
+      if (answer === undefined) return false;
+      if (!answer.accepted) {
+        Toaster.showError(answer.message);
         return false;
       }
       model.savedAvatar = user.avatar;
@@ -145,11 +134,11 @@ export class MyProfileViwewModel {
         model.editable.value = false;
         if (nextChangeTime) user.nextChangableTimeInterval = nextChangeTime;
       }
-      this.showSuccess(localized(UPDATE_SUCCESS_KEY));
+      Toaster.showSuccess(localized(UPDATE_SUCCESS_KEY));
       unawaited(EventPlugin().post('myProfileUpdated', user));
       return true;
     } catch (error) {
-      this.showError(errorText(error));
+      Toaster.showError(errorText(error));
       return false;
     }
   }
@@ -157,30 +146,38 @@ export class MyProfileViwewModel {
   async _getNextChangableTime(): Promise<string | undefined> {
     try {
       const { data } = await send(nextChangeTimeDocument);
-      return valueFor(data, NEXT_CHANGE_TIME_PATH);
+      return readProfile(data)?.nextChangeTime;
     } catch {
       return undefined;
     }
   }
 
-  /** `password` is empty when the account is deleted without asking for it. */
+  /**
+   * `password` is empty when the account is deleted without asking for it. A deletion that cannot
+   * have run leaves the user logged in and the page as it was, so "Delete My Account" can be tried
+   * again.
+   */
   async deleteAccount(password: string): Promise<void> {
+    let result: OperationResult;
     try {
-      const result = await send(userDeleteDocument, { password });
-      const refused = refusal(result.data, 'userDelete');
-      if (refused) {
-        this.showError(refused.message);
-        return;
-      }
-      if (!result.error) {
-        this.showSuccess(localized(ACCOUNT_DELETED_KEY));
-        return;
-      }
-      // The server would not confirm who is asking: the host's session is no longer to be trusted.
-      unawaited(UserCenter().logOut());
-      this.showError(localized(AUTH_MISMATCH_KEY));
+      result = await send(userDeleteDocument, { password });
     } catch {
-      this.showError(localized(AUTH_MISMATCH_KEY));
+      // No request went out: there is no endpoint, or the host gave no configuration.
+      return;
     }
+    if (result.error) {
+      if (!deletionMayHaveRun(result.error)) return;
+      // The server may have acted and would not confirm who asked: the session is not to be trusted.
+      unawaited(UserCenter().logOut());
+      Toaster.showError(localized(AUTH_MISMATCH_KEY));
+      return;
+    }
+    const answer = readMutation(result.data, 'userDelete');
+    if (answer === undefined) return;
+    if (!answer.accepted) {
+      Toaster.showError(answer.message);
+      return;
+    }
+    Toaster.showSuccess(localized(ACCOUNT_DELETED_KEY));
   }
 }

@@ -1,15 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import type { DevServer } from '../../../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import type { FakeHost } from '../../../test/fake_host';
 import { MyProfileModel } from './my_profile_model';
-import { callsNamed, requestsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
+import {
+  answerProfileCalls,
+  callsNamed,
+  requestsNamed,
+  toastsOf,
+  useProfileTestBed,
+  waitUntil,
+} from './my_profile_test_harness';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+let server: DevServer;
 let admin: DevServerAdmin;
 let host: FakeHost;
 
 useProfileTestBed((bed) => {
-  ({ admin, host } = bed);
+  ({ server, admin, host } = bed);
 });
 
 const toastTexts = () => toastsOf(host).map((toast) => toast.msg);
@@ -37,41 +48,53 @@ describe('deleteAccount', () => {
     expect(callsNamed(host, 'logout')).toEqual([]);
   });
 
+  // Only an answer with GraphQL errors means the server may have acted on a session it would not
+  // confirm (time-outs are in the server-chaos suite); anything else never reached the deletion.
   it.each([
-    { name: 'GraphQL errors', chaos: { errors: [{ message: 'Not authorized' }] } },
-    { name: 'a server failure', chaos: { status: 500, body: 'down' } },
-  ])('logs out and reports a mismatch on $name', async ({ chaos }) => {
-    await admin.chaos(chaos);
+    { answer: 'GraphQL errors', chaos: { errors: [{ message: 'Not authorized' }] }, loggedOut: true },
+    { answer: 'HTTP 500', chaos: { status: 500, body: 'down' }, loggedOut: false },
+    {
+      answer: 'HTTP 403 with GraphQL errors',
+      chaos: { status: 403, headers: JSON_TYPE, body: '{"errors":[{"message":"no"}]}' },
+      loggedOut: false,
+    },
+    { answer: 'a body that is not JSON', chaos: { status: 200, body: '<html>' }, loggedOut: false },
+    {
+      answer: 'a cut-off body',
+      chaos: { data: { userDelete: { err: null } }, truncate: 10 },
+      loggedOut: false,
+    },
+    { answer: 'an empty answer', chaos: { status: 200, headers: JSON_TYPE, body: '{}' }, loggedOut: false },
+    { answer: '{"data":{}}', chaos: { data: {} }, loggedOut: false },
+    { answer: 'a null payload', chaos: { data: { userDelete: null } }, loggedOut: false },
+    { answer: 'a payload of the wrong kind', chaos: { data: { userDelete: true } }, loggedOut: false },
+    { answer: 'an err of the wrong kind', chaos: { data: { userDelete: { err: 'no' } } }, loggedOut: false },
+    {
+      answer: 'a message of the wrong kind',
+      chaos: { data: { userDelete: { err: { code: 1, message: 7 } } } },
+      loggedOut: false,
+    },
+  ])('meets $answer: logged out $loggedOut, never "Account Deleted"', async ({ chaos, loggedOut }) => {
+    await admin.chaos({ ...chaos, operation: 'userDelete' });
     await new MyProfileViwewModel(new MyProfileModel()).deleteAccount('demo-password');
-    await waitUntil(() => callsNamed(host, 'logout').length === 1, 'the log-out');
-    expect(toastTexts()).toEqual(['Authentication Mismatch']);
+    if (loggedOut) await waitUntil(() => callsNamed(host, 'logout').length === 1, 'the log-out');
+    expect({ toasts: toastTexts(), loggedOut: callsNamed(host, 'logout').length > 0 }).toEqual({
+      toasts: loggedOut ? ['Authentication Mismatch'] : [],
+      loggedOut,
+    });
+    expect((await admin.state()).account, 'the account is still there').not.toBeNull();
   });
 
-  it('reports a mismatch without logging out when sending fails', async () => {
+  it('stays quiet when no request could be sent, and can be tried again', async () => {
     host.replyError('getNetworkConfig', 'unavailable', 'no network');
-    await new MyProfileViwewModel(new MyProfileModel()).deleteAccount('demo-password');
-    expect(toastsOf(host)).toEqual([{ msg: 'Authentication Mismatch', type: 2, duration: 2 }]);
+    const viewModel = new MyProfileViwewModel(new MyProfileModel());
+    await viewModel.deleteAccount('demo-password');
+    expect(toastsOf(host)).toEqual([]);
     expect(callsNamed(host, 'logout')).toEqual([]);
-  });
-});
 
-describe('after the page has closed', () => {
-  it('logs out on a failed deletion but shows no toast', async () => {
-    await admin.chaos({ errors: [{ message: 'Not authorized' }] });
-    const viewModel = new MyProfileViwewModel(new MyProfileModel());
-    const deletion = viewModel.deleteAccount('demo-password');
-    viewModel.dispose();
-    await deletion;
-    await waitUntil(() => callsNamed(host, 'logout').length === 1, 'the log-out');
-    expect(toastsOf(host)).toEqual([]);
-  });
-
-  it('shows no toast for a deletion that went through', async () => {
-    const viewModel = new MyProfileViwewModel(new MyProfileModel());
-    const deletion = viewModel.deleteAccount('demo-password');
-    viewModel.dispose();
-    await deletion;
+    answerProfileCalls(host, server);
+    await viewModel.deleteAccount('demo-password');
     expect((await admin.state()).account).toBeNull();
-    expect(toastsOf(host)).toEqual([]);
+    expect(toastTexts()).toEqual(['Account Deleted']);
   });
 });

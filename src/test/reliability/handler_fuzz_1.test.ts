@@ -1,0 +1,3 @@
+import { handlerFuzzShard } from './handler_fuzz_shard';
+
+handlerFuzzShard(1);
