@@ -70,13 +70,28 @@ export class _MyProfilePageState {
   _showImagePickSource(): void {
     this.nameFocusNode.unfocus();
     unawaited(
+      // Getters, read while the sheet draws, so that an open sheet follows a language change.
       showActionSheet({
-        title: localized('Choose a profile picture'),
+        get title() {
+          return localized('Choose a profile picture');
+        },
         actions: [
-          { label: localized('Camera'), onPress: () => this._getNewAvatar(ImageSource.camera) },
-          { label: localized('Album'), onPress: () => this._getNewAvatar(ImageSource.album) },
+          {
+            get label() {
+              return localized('Camera');
+            },
+            onPress: () => this._getNewAvatar(ImageSource.camera),
+          },
+          {
+            get label() {
+              return localized('Album');
+            },
+            onPress: () => this._getNewAvatar(ImageSource.album),
+          },
         ],
-        cancelLabel: localized('Cancel'),
+        get cancelLabel() {
+          return localized('Cancel');
+        },
       }),
     );
   }
@@ -106,7 +121,7 @@ export class _MyProfilePageState {
   /** Checks the field's text; a result for a text the user has typed past is dropped. */
   async _checkDisplayNameAvailable(): Promise<void> {
     const text = this.nameController.text;
-    const tip = await this.viewModel.checkDisplayNameAvailable(text);
+    const tip = await this.viewModel.checkDisplayNameTip(text);
     if (this.disposed || this.nameController.text !== text) return;
     this.model.updateTipContent(tip);
   }
