@@ -62,7 +62,12 @@ describe('the frame trace', () => {
     { name: 'a credential at any depth', value: { a: [new Map([['accessToken', TOKEN]])] } },
     { name: 'a password', value: { password: TOKEN } },
     { name: 'a bearer text under any key', value: { note: `Bearer ${TOKEN}` } },
-    { name: 'a credential key that is not a text key', value: new Map([['Cookie', { v: TOKEN }]]) },
+    { name: 'a credential key in a map', value: new Map([['Cookie', { v: TOKEN }]]) },
+    {
+      name: 'a credential in a URL query',
+      value: { host: `https://api.test/graphql?access_token=${TOKEN}` },
+    },
+    { name: 'a password in a URL', value: { host: `https://user:${TOKEN}@api.test/graphql` } },
   ])('masks $name', async ({ value }) => {
     const { module, host, lines } = tracedPair();
     host.setHandler(EVENT, () => value);

@@ -17,6 +17,7 @@ type Direction = 'module→host' | 'host→module';
 const CREDENTIAL_KEY = /authorization|auth|cookie|token|secret|key|pass|pwd|credential|session|signature/i;
 // A credential written as a value, as an Authorization header holds it.
 const CREDENTIAL_TEXT = /^\s*(bearer|basic|token|digest)\s+\S/i;
+const URL_START = /^[a-z][a-z0-9+.-]*:\/\//i;
 const TEXT_LIMIT = 200;
 const LINE_LIMIT = 2000;
 const DEPTH_LIMIT = 8;
@@ -102,8 +103,7 @@ function remember(methods: Map<string, string>, key: string, method: string): vo
 /** A decoded value written for a person: JSON-like, maps with any keys, credentials masked. */
 export function describeValue(value: unknown, depth: number): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string')
-    return CREDENTIAL_TEXT.test(value) ? MASK : JSON.stringify(cut(value, TEXT_LIMIT));
+  if (typeof value === 'string') return describeText(value);
   if (typeof value === 'bigint') return `${value}n`;
   if (typeof value !== 'object') return String(value);
   if (value instanceof Float64) return `real(${value.value})`;
@@ -116,6 +116,39 @@ export function describeValue(value: unknown, depth: number): string {
     return `${describeValue(key, depth + 1)}: ${masked ? MASK : describeValue(entry, depth + 1)}`;
   });
   return `{${written.join(', ')}}`;
+}
+
+function describeText(text: string): string {
+  if (CREDENTIAL_TEXT.test(text)) return MASK;
+  return JSON.stringify(cut(maskUrl(text), TEXT_LIMIT));
+}
+
+/** A URL keeps its shape, without the password in it or the values of credential-like parameters. */
+function maskUrl(text: string): string {
+  if (!URL_START.test(text)) return text;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return text;
+  }
+  let masked = false;
+  if (url.password !== '') {
+    url.password = MASK;
+    masked = true;
+  }
+  for (const name of [...url.searchParams.keys()]) {
+    if (!CREDENTIAL_KEY.test(name)) continue;
+    url.searchParams.set(name, MASK);
+    masked = true;
+  }
+  if (!masked) return text;
+  try {
+    // The mask itself was percent-encoded on the way in.
+    return decodeURI(url.href);
+  } catch {
+    return url.href;
+  }
 }
 
 function cut(text: string, limit: number): string {
