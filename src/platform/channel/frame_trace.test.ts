@@ -105,6 +105,15 @@ describe('the frame trace', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it('keeps a method name with a line break on its one line', async () => {
+    const { module, host, lines } = tracedPair();
+    module.setHandler(EVENT, () => null);
+
+    await host.invoke(EVENT, 'reloadPage\n--z-kite frame: forged');
+
+    expect(lines[0]).toBe(`${TRACE_PREFIX}host→module event #1 call reloadPage?--z-kite frame: forged null`);
+  });
+
   it('writes nothing while it is off, and the frames pass all the same', async () => {
     let on = false;
     const { module, host, lines } = tracedPair(() => on);

@@ -19,6 +19,7 @@ const CREDENTIAL_KEY = /authorization|auth|cookie|token|secret|key|pass|pwd|cred
 const CREDENTIAL_TEXT = /^\s*(bearer|basic|token|digest)\s+\S/i;
 const URL_START = /^[a-z][a-z0-9+.-]*:\/\//i;
 const TEXT_LIMIT = 200;
+const NAME_LIMIT = 80;
 const LINE_LIMIT = 2000;
 const DEPTH_LIMIT = 8;
 // Calls that never get a reply must not grow the method memory without bound.
@@ -61,15 +62,16 @@ function describeFrame(direction: Direction, text: string, methods: Map<string, 
   } catch (error) {
     return `${direction} unreadable frame (${errorText(error)})`;
   }
-  const channel = frame.channel.slice(frame.channel.lastIndexOf('.') + 1);
+  const channel = printable(frame.channel.slice(frame.channel.lastIndexOf('.') + 1));
   const head = `${direction} ${channel} #${frame.id} ${frame.kind}`;
   // A reply travels the other way from its call.
   const callDirection = direction === 'module→host' ? 'host→module' : 'module→host';
   if (frame.kind === 'call') {
     try {
       const call = decodeMethodCall(base64ToBytes(frame.data));
-      remember(methods, `${direction} ${frame.channel} ${frame.id}`, call.method);
-      return `${head} ${call.method} ${describeValue(call.args, 0)}`;
+      const method = printable(call.method);
+      remember(methods, `${direction} ${frame.channel} ${frame.id}`, method);
+      return `${head} ${method} ${describeValue(call.args, 0)}`;
     } catch (error) {
       return `${head} undecodable (${errorText(error)})`;
     }
@@ -149,6 +151,11 @@ function maskUrl(text: string): string {
   } catch {
     return url.href;
   }
+}
+
+/** A name from the wire, unable to start a line of its own in the console. */
+function printable(name: string): string {
+  return cut(name.replace(/[\p{Cc}\u2028\u2029]/gu, '?'), NAME_LIMIT);
 }
 
 function cut(text: string, limit: number): string {
