@@ -13,12 +13,14 @@ import { ContainerApp, DrawErrorBoundary } from './platform/container/container_
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from './platform/container/container_bridge';
 import type { RouteFactory } from './platform/container/page_container';
 import { EventPlugin } from './service/plugins/event_plugin';
-import { routeFor } from './service/router/route_lookup';
+import { NoRouteError, routeFor } from './service/router/route_lookup';
 import { ZentuRouter } from './service/router/zentu_router';
 import './styles/app.css';
 
 export const FIRST_FRAME_MARK = 'kite:first-frame';
 const INITIAL_ROUTE = '/';
+const NO_FIRST_PAGE_NOTE =
+  "--z-kite: no first page, as the launch URL's route is empty; waiting for pushPage";
 
 /** Builds every page the bridge opens, from the route map. */
 export const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
@@ -53,6 +55,13 @@ function initialPage(win: Window) {
   };
 }
 
+/** The first page, or one line that says why there is none: an empty route waits for the host. */
+function openFirstPage(bridge: ContainerBridge, request: ReturnType<typeof initialPage>): void {
+  if (bridge.openPage(request)) return;
+  if (request.pageName === '') console.info(NO_FIRST_PAGE_NOTE);
+  else reportUncaughtError(new NoRouteError(request.pageName, ZentuRouter.routerMap.keys()));
+}
+
 /** The root view: answers the host from its first moment, then draws the page containers. */
 export function AppRoot() {
   const [bridge] = useState(() => {
@@ -62,7 +71,7 @@ export function AppRoot() {
       new MethodChannel(CONTAINER_CHANNEL_NAME, defaultHub()),
     );
     ContainerBridge.current = created;
-    created.openPage(initialPage(window));
+    openFirstPage(created, initialPage(window));
     return created;
   });
   return (

@@ -11,6 +11,7 @@ import {
 import { defaultHub } from '../platform/channel/default_hub';
 import { base64ToBytes, parseFrame } from '../platform/channel/frame';
 import { type FakeHost, installFakeHost } from './fake_host';
+import { collectUncaughtErrors } from './setup';
 
 const TEST_CHANNEL = 'test.fake.host';
 
@@ -141,11 +142,13 @@ describe('installFakeHost', () => {
   });
 
   it('leaves no bridge behind once uninstalled', async () => {
+    const reports = collectUncaughtErrors();
     host.uninstall();
 
     expect('kiteChannelAndroid' in window).toBe(false);
     await expect(defaultHub().invoke(HOST_CHANNEL, 'getUserName')).rejects.toBeInstanceOf(
       MissingPluginException,
     );
+    expect(reports.map(String)).toEqual([expect.stringMatching(/^MissingBridgeError: No host bridge/)]);
   });
 });

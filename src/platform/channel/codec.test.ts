@@ -182,10 +182,15 @@ describe('decoding', () => {
     );
   });
 
-  it('decodes int64 to a number when safe and to a bigint otherwise', () => {
-    expect(decodeValue(encodeValue(2n ** 40n))).toBe(2 ** 40);
-    expect(decodeValue(encodeValue(2n ** 53n))).toBe(2n ** 53n);
-    expect(decodeValue(encodeValue(-(2n ** 63n)))).toBe(-(2n ** 63n));
+  it.each<[string, bigint, number | bigint]>([
+    ['a safe int64', 2n ** 40n, 2 ** 40],
+    ['the largest safe integer', BigInt(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['the smallest safe integer', BigInt(Number.MIN_SAFE_INTEGER), Number.MIN_SAFE_INTEGER],
+    ['one past the largest', BigInt(Number.MAX_SAFE_INTEGER) + 1n, 2n ** 53n],
+    ['one past the smallest', BigInt(Number.MIN_SAFE_INTEGER) - 1n, -(2n ** 53n)],
+    ['int64 min', -(2n ** 63n), -(2n ** 63n)],
+  ])('decodes %s as int64 to a number only when it is safe', (_name, sent, expected) => {
+    expect(decodeValue(encodeValue(sent))).toBe(expected);
   });
 
   it('decodes typed lists to copies, not views of the message', () => {

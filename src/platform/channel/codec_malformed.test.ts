@@ -12,11 +12,24 @@ import {
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
-/** `count` nested one-element lists around a none. */
-function nestedLists(count: number): Uint8Array {
-  const message = new Uint8Array(count * 2 + 1);
-  for (let i = 0; i < count; i++) message.set([12, 1], i * 2);
+const LIMIT = 512;
+const TOO_DEEP = /nest deeper than 512 levels/;
+
+/** `count` containers, each holding the next, around a none: the none sits at depth `count`. */
+function nestedBytes(count: number, container: readonly number[]): Uint8Array {
+  const message = new Uint8Array(count * container.length + 1);
+  for (let i = 0; i < count; i++) message.set(container, i * container.length);
   return message;
+}
+
+const nestedLists = (count: number) => nestedBytes(count, [12, 1]);
+// A one-entry map whose key is none and whose value is the next map.
+const nestedMapValues = (count: number) => nestedBytes(count, [13, 1, 0]);
+
+function nestedValue(count: number, wrap: (inner: unknown) => unknown): unknown {
+  let value: unknown = null;
+  for (let i = 0; i < count; i++) value = wrap(value);
+  return value;
 }
 
 describe('decoding malformed bytes is a CodecError', () => {
@@ -39,14 +52,17 @@ describe('decoding malformed bytes is a CodecError', () => {
     ['an encoded surrogate', bytes(7, 3, 0xed, 0xa0, 0x80)],
     ['a truncated UTF-8 sequence', bytes(7, 1, 0xc3)],
     ['trailing bytes', bytes(0, 0)],
-    ['values nested past the limit', nestedLists(600)],
     ['values nested far past the limit', nestedLists(200_000)],
   ])('%s', (_name, message) => {
     expect(() => decodeValue(message)).toThrow(CodecError);
   });
 
-  it('accepts nesting well inside the limit', () => {
-    expect(() => decodeValue(nestedLists(500))).not.toThrow();
+  it.each<[string, (count: number) => Uint8Array]>([
+    ['lists', nestedLists],
+    ['map values', nestedMapValues],
+  ])('reads %s nested exactly to the limit and refuses one level more', (_name, nested) => {
+    expect(() => decodeValue(nested(LIMIT))).not.toThrow();
+    expect(() => decodeValue(nested(LIMIT + 1))).toThrow(TOO_DEEP);
   });
 
   it.each<[string, Uint8Array]>([
@@ -97,6 +113,22 @@ describe('encoding what the codec has no type for is a CodecError', () => {
     ['an object that contains itself', cyclicObject],
   ])('%s', (_name, value) => {
     expect(() => encodeValue(value)).toThrow(CodecError);
+  });
+
+  it.each<[string, (inner: unknown) => unknown]>([
+    ['lists', (inner) => [inner]],
+    ['map keys', (inner) => new Map([[inner, 1]])],
+    ['map values', (inner) => new Map([[1, inner]])],
+    ['object values', (inner) => ({ k: inner })],
+  ])('writes %s nested exactly to the limit and refuses one level more', (_name, wrap) => {
+    const atLimit = encodeValue(nestedValue(LIMIT, wrap));
+    expect(() => decodeValue(atLimit)).not.toThrow();
+    expect(() => encodeValue(nestedValue(LIMIT + 1, wrap))).toThrow(TOO_DEEP);
+  });
+
+  it('refuses a value that contains itself by its depth, not by the engine running out of stack', () => {
+    expect(() => encodeValue(cyclicList)).toThrow(TOO_DEEP);
+    expect(() => encodeMethodCall('m', cyclicObject)).toThrow(TOO_DEEP);
   });
 
   it('turns a throwing getter into a CodecError', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLCache } from './graphql_cache';
 import { GraphQLClient } from './graphql_client';
 import { type FetchLike, HttpLink } from './http_link';
@@ -80,11 +80,28 @@ describe('answers of any shape', () => {
     ]);
   });
 
-  it('takes data with an empty errors list as a success', async () => {
-    const result = await clientWith(transport(json({ data: DATA, errors: [] }))).query({ document });
+  it.each([
+    { name: 'an empty errors list', body: { data: DATA, errors: [] } },
+    { name: 'errors null', body: { data: DATA, errors: null } },
+  ])('takes data with $name as a success', async ({ body }) => {
+    const result = await clientWith(transport(json(body))).query({ document });
 
     expect(result.error).toBeUndefined();
     expect(result.data).toEqual(DATA);
+  });
+
+  it.each([
+    { status: 399, kind: 'redirect', errors: [] },
+    { status: 400, kind: 'http-status', errors: [{ message: 'bad request' }] },
+    { status: 404, kind: 'http-status', errors: [{ message: 'bad request' }] },
+  ])('reads a $status answer as $kind, keeping its errors', async ({ status, kind, errors }) => {
+    const body = { errors: [{ message: 'bad request' }], data: DATA };
+    const result = await clientWith(transport(json(body, status))).query({ document });
+
+    expect(result.data).toBeUndefined();
+    expect(result.error?.linkException?.kind).toBe(kind);
+    expect(result.error?.linkException?.status).toBe(status);
+    expect(result.error?.graphqlErrors).toEqual(errors);
   });
 
   it('reads a large, deeply nested answer', async () => {
@@ -138,6 +155,52 @@ describe('transports that misbehave', () => {
   });
 });
 
+describe('what a request leaves behind', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sends to an https endpoint', async () => {
+    const fetchFn = transport(json({ data: DATA }));
+    const link = new HttpLink('https://api.example.test/graphql', new Map(), { fetch: fetchFn });
+    const result = await new GraphQLClient({ cache: new GraphQLCache(), link }).query({ document });
+
+    expect(result.data).toEqual(DATA);
+    expect(fetchFn.count).toBe(1);
+  });
+
+  it.each([
+    { name: 'an answer', answer: json({ data: DATA }) },
+    { name: 'a redirect', answer: () => new Response(null, { status: 302 }) },
+    {
+      name: 'a failed transport',
+      answer: () => {
+        throw new TypeError('offline');
+      },
+    },
+  ])('stops the request timer after $name', async ({ answer }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await clientWith(transport(answer)).query({ document });
+
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("releases a redirect's body without reading it", async () => {
+    let cancelled = false;
+    const body = new ReadableStream({
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const result = await clientWith(transport(() => new Response(body, { status: 307 }))).query({
+      document,
+    });
+
+    expect(result.error?.linkException?.kind).toBe('redirect');
+    expect(cancelled).toBe(true);
+  });
+});
+
 describe('requests that cannot be built', () => {
   const fetchFn = transport(json({ data: DATA }));
 
@@ -152,6 +215,18 @@ describe('requests that cannot be built', () => {
     {
       name: 'an endpoint with credentials',
       endpoint: 'http://user:s3cret-pass@127.0.0.1/g',
+      variables: {},
+      headers: new Map(),
+    },
+    {
+      name: 'an endpoint with only a user name',
+      endpoint: 'http://s3cret-pass@127.0.0.1/g',
+      variables: {},
+      headers: new Map(),
+    },
+    {
+      name: 'an endpoint with only a password',
+      endpoint: 'http://:s3cret-pass@127.0.0.1/g',
       variables: {},
       headers: new Map(),
     },

@@ -33,6 +33,18 @@ describe('ZLocalizer', () => {
     expect(ZLocalizer().dateLocalCode()).toBe(dateCode);
   });
 
+  it('applies a language set before it exists when it is created', async () => {
+    vi.resetModules();
+    const fresh = {
+      config: await import('../../commos/app_config/app_config'),
+      localizer: await import('./z_localizer'),
+    };
+    fresh.config.AppConfig.setLaunchParam(['Launch_Language:de']);
+
+    expect(fresh.localizer.ZLocalizer()._current.name).toBe('de');
+    expect(fresh.localizer.localized('Camera')).not.toBe('Camera');
+  });
+
   it('takes a language change for the very next lookup', () => {
     launchWith('en');
     expect(localized('Camera')).toBe('Camera');

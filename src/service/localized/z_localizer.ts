@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { ZLogger } from '../../commos/logger/z_logger';
 import { ZI18nBg } from './i18n/z_i18n_bg';
@@ -69,13 +70,27 @@ const PLACEHOLDER = '%@';
 /** Holds the table every lookup uses; the language code itself lives in `AppConfig`. */
 export interface ZLocalizer {
   readonly _current: ZI18nable;
+  /** The current table as a signal: every view that looked a text up redraws when it changes. */
+  readonly currentTable: ReadonlySignal<ZI18nable>;
   onLanguageChanged(argument: unknown): void;
   _updateCurrent(): void;
   dateLocalCode(): string;
 }
 
 class ZLocalizerImpl implements ZLocalizer {
-  _current: ZI18nable = new ZI18nEn();
+  private readonly table = signal<ZI18nable>(new ZI18nEn());
+
+  get _current(): ZI18nable {
+    return this.table.value;
+  }
+
+  set _current(table: ZI18nable) {
+    this.table.value = table;
+  }
+
+  get currentTable(): ReadonlySignal<ZI18nable> {
+    return this.table;
+  }
 
   constructor() {
     this._updateCurrent();

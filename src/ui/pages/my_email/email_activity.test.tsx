@@ -162,6 +162,8 @@ describe('EmailActivity layouts', () => {
   it('swaps the address row for an editor prefilled with the address', async () => {
     await openEmail({ email: OLD, emailVerified: true, hasPassword: false });
     expect(body().textContent).toContain(OLD);
+    expect(screen.queryByLabelText('Email address')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send Email' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Change Email Address' }));
 

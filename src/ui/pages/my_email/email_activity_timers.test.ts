@@ -85,6 +85,28 @@ describe('verification poll', () => {
     expect(await bed.refreshRequestsSoFar()).toBe(after);
   });
 
+  it('keeps waiting while the server reports another verified address', async () => {
+    const probe = await bed.waiting();
+    await bed.admin.chaos({
+      operation: 'RefreshEmail',
+      data: {
+        me: {
+          private: { email: 'other@example.com', emailVerified: true, __typename: 'UserPrivate' },
+          __typename: 'User',
+        },
+        __typename: 'Query',
+      },
+    });
+
+    vi.advanceTimersByTime(POLL_PERIOD_MS);
+    await waitUntil(() => probe.state.currentEmail === 'other@example.com', 'a tick');
+    await untilIdle(probe);
+
+    expect(probe.state.stateEmail).toBe(StateEmail.WAIT_EMAIL_RESULT);
+    expect(probe.state.pollTimer).toBeDefined();
+    expect(await requestsNamed(bed.admin, 'IsUserVerifyEmailButNoPwd')).toBe(0);
+  });
+
   it('does not wait for an earlier tick that is still unanswered', async () => {
     const probe = await bed.waiting();
     const answer = (email: string) => ({

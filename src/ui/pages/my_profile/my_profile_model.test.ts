@@ -1,6 +1,7 @@
 import { effect } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../commos/app_config/app_config';
+import { ZI18nJa } from '../../../service/localized/i18n/z_i18n_ja';
 import { ZLocalizer } from '../../../service/localized/z_localizer';
 import { MyProfileModel } from './my_profile_model';
 
@@ -35,7 +36,7 @@ describe('MyProfileModel.updateTipContent', () => {
     { content: '', warning: true },
   ])('marks "$content" as a warning: $warning', ({ content, warning }) => {
     const model = new MyProfileModel();
-    model.tipContent.value = 'something else';
+    model.updateTipContent('something else');
     model.updateTipContent(content);
     expect(model.tipContent.value).toBe(content);
     expect(model.isWarningTip).toBe(warning);
@@ -106,6 +107,33 @@ describe('MyProfileModel.updateNextChangeTime', () => {
     expect(model.tipContent.value).toBe("You can't change display name until 2024-04-04 18:30:00");
     expect(model.isWarningTip).toBe(true);
     expect(model.editable.value).toBe(false);
+  });
+
+  it('rewrites the lock notice and the monthly notice when the language changes, keeping the colour', () => {
+    const locked = new MyProfileModel();
+    locked.updateNextChangeTime(String(new Date(2024, 3, 4, 18, 30, 0).getTime()));
+    const open = new MyProfileModel();
+    open.updateNextChangeTime(undefined);
+    const seen: string[] = [];
+    const stop = effect(() => {
+      seen.push(locked.tipContent.value);
+    });
+
+    useLanguage('ja');
+
+    stop();
+    expect(seen).toHaveLength(2);
+    expect(locked.tipContent.value.startsWith('2024-04-04 18:30:00')).toBe(true);
+    expect(locked.isWarningTip).toBe(true);
+    expect(open.tipContent.value).toBe(new ZI18nJa().contents[MONTHLY]);
+    expect(open.isWarningTip).toBe(false);
+  });
+
+  it('keeps a tip given as a text in whatever language it came', () => {
+    const model = new MyProfileModel();
+    model.updateTipContent('A server message');
+    useLanguage('ja');
+    expect(model.tipContent.value).toBe('A server message');
   });
 
   it('locks the name one millisecond ahead', () => {

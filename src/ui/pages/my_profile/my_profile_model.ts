@@ -1,4 +1,4 @@
-import { batch, signal } from '@preact/signals';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import { DateTimeFotmat } from '../../../commos/utils/date_format';
 import { localized, localizedWith } from '../../../service/localized/z_localizer';
 
@@ -18,6 +18,9 @@ function parseChangeTime(value: string | undefined): number | undefined {
   return Math.abs(parsed) <= LATEST_DATE_MS ? parsed : undefined;
 }
 
+/** A tip written from its key at the moment it is read. */
+export type TipText = () => string;
+
 /**
  * What the My Profile page shows. The signals are what its views follow; the plain fields are
  * what the server last confirmed, and the tip's colour, which only changes with the tip itself.
@@ -28,18 +31,25 @@ export class MyProfileModel {
   savedDisplayname: string | undefined = undefined;
   readonly isLoaded = signal(false);
   readonly editable = signal(false);
-  readonly tipContent = signal('');
+  // How the tip is written, so that a language change rewrites it in the new language at once.
+  private readonly tip = signal<TipText>(() => '');
+  readonly tipContent: ReadonlySignal<string> = computed(() => this.tip.value());
   isWarningTip = false;
 
-  /** Sets the tip and whether the field takes input; the tip is a warning unless it is the monthly notice. */
-  updateTipContent(content: string, editable = true): void {
+  /**
+   * Sets the tip and whether the field takes input; the tip is a warning unless it is the monthly
+   * notice. A tip given as a function is written again whenever the language changes.
+   */
+  updateTipContent(content: TipText | string, editable = true): void {
+    const write = typeof content === 'function' ? content : () => content;
     batch(() => {
       if (this.editable.peek() !== editable) this.editable.value = editable;
-      if (this.tipContent.peek() !== content) {
+      const text = write();
+      if (this.tipContent.peek() !== text) {
         // Set before the tip, so that a view redrawn for the new tip sees its colour.
-        this.isWarningTip = content !== localized(MONTHLY_NOTICE_KEY);
-        this.tipContent.value = content;
+        this.isWarningTip = text !== localized(MONTHLY_NOTICE_KEY);
       }
+      this.tip.value = write;
     });
   }
 
@@ -47,10 +57,13 @@ export class MyProfileModel {
   updateNextChangeTime(value: string | undefined): void {
     const next = parseChangeTime(value);
     if (next !== undefined && next > Date.now()) {
-      const until = DateTimeFotmat.format(new Date(next));
-      this.updateTipContent(localizedWith(LOCK_NOTICE_KEY, until), false);
+      // The date is written in the tip's language too.
+      this.updateTipContent(
+        () => localizedWith(LOCK_NOTICE_KEY, DateTimeFotmat.format(new Date(next))),
+        false,
+      );
     } else {
-      this.updateTipContent(localized(MONTHLY_NOTICE_KEY));
+      this.updateTipContent(() => localized(MONTHLY_NOTICE_KEY));
     }
   }
 }

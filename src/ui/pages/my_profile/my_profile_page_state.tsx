@@ -69,13 +69,28 @@ export class _MyProfilePageState {
   _showImagePickSource(): void {
     this.nameFocusNode.unfocus();
     unawaited(
+      // Getters, read while the sheet draws, so that an open sheet follows a language change.
       showActionSheet({
-        title: localized('Choose a profile picture'),
+        get title() {
+          return localized('Choose a profile picture');
+        },
         actions: [
-          { label: localized('Camera'), onPress: () => this._getNewAvatar(ImageSource.camera) },
-          { label: localized('Album'), onPress: () => this._getNewAvatar(ImageSource.album) },
+          {
+            get label() {
+              return localized('Camera');
+            },
+            onPress: () => this._getNewAvatar(ImageSource.camera),
+          },
+          {
+            get label() {
+              return localized('Album');
+            },
+            onPress: () => this._getNewAvatar(ImageSource.album),
+          },
         ],
-        cancelLabel: localized('Cancel'),
+        get cancelLabel() {
+          return localized('Cancel');
+        },
       }),
     );
   }
@@ -108,7 +123,7 @@ export class _MyProfilePageState {
    */
   async _checkDisplayNameAvailable(): Promise<void> {
     const text = this.nameController.text;
-    const tip = await this.viewModel.checkDisplayNameAvailable(text);
+    const tip = await this.viewModel.checkDisplayNameTip(text);
     if (this.disposed || this.nameController.text !== text || !this.model.editable.peek()) return;
     this.model.updateTipContent(tip);
   }

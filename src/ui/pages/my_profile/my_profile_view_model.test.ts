@@ -117,6 +117,7 @@ describe('checkDisplayNameAvailable', () => {
     { name: 'abc', why: 'three characters' },
     { name: `a${'b'.repeat(19)}`, why: 'twenty characters' },
     { name: 'a-b--cd', why: 'a run beside another separator' },
+    { name: 'ab--cd-ef', why: 'a run followed by another separator' },
     { name: 'a_b-c', why: 'single separators' },
     { name: 'DemoUser', why: 'the stored name' },
   ])('asks the server about $why', async ({ name }) => {

@@ -14,7 +14,7 @@ import {
   userDeleteDocument,
   userUpdateDocument,
 } from './my_profile_documents';
-import { MONTHLY_NOTICE_KEY, type MyProfileModel } from './my_profile_model';
+import { MONTHLY_NOTICE_KEY, type MyProfileModel, type TipText } from './my_profile_model';
 import { readMutation, readNameTest, readProfile } from './profile_answers';
 
 export const NAME_LENGTH_KEY = 'Length must be between 3-20 characters';
@@ -36,6 +36,11 @@ const SEPARATOR_RUN_PATTERN = /^[A-Za-z0-9]*([-_]){2,}[A-Za-z0-9]*$/;
 type UserMap = Record<string, string>;
 
 const NO_PROFILE = { avatar: undefined, displayname: undefined, nextChangeTime: undefined };
+
+const tipOf =
+  (key: string): TipText =>
+  () =>
+    localized(key);
 
 function send(document: string, variables?: Record<string, unknown>): Promise<OperationResult> {
   return Network().query({ document: parseDocument(document), variables });
@@ -83,11 +88,16 @@ export class MyProfileViwewModel {
 
   /** The tip for `name`: a rule it breaks, "already taken", or the monthly notice. */
   async checkDisplayNameAvailable(name: string): Promise<string> {
-    if (name.length < MIN_NAME_LENGTH || name.length > MAX_NAME_LENGTH) return localized(NAME_LENGTH_KEY);
-    if (!NAME_PATTERN.test(name) || SEPARATOR_RUN_PATTERN.test(name)) return localized(INVALID_NAME_KEY);
-    this.model.updateTipContent(localized(MONTHLY_NOTICE_KEY));
+    return (await this.checkDisplayNameTip(name))();
+  }
+
+  /** The same check, with the tip kept as its key so that it can be written in any language. */
+  async checkDisplayNameTip(name: string): Promise<TipText> {
+    if (name.length < MIN_NAME_LENGTH || name.length > MAX_NAME_LENGTH) return tipOf(NAME_LENGTH_KEY);
+    if (!NAME_PATTERN.test(name) || SEPARATOR_RUN_PATTERN.test(name)) return tipOf(INVALID_NAME_KEY);
+    this.model.updateTipContent(tipOf(MONTHLY_NOTICE_KEY));
     const available = await this._checkNameIsValid(name);
-    return localized(available ? MONTHLY_NOTICE_KEY : NAME_TAKEN_KEY);
+    return tipOf(available ? MONTHLY_NOTICE_KEY : NAME_TAKEN_KEY);
   }
 
   /** False only when the server says so; a server that cannot tell leaves the decision to the update. */
@@ -109,9 +119,8 @@ export class MyProfileViwewModel {
       if (nameChanged) {
         if (model.isWarningTip || !model.editable.peek()) return false;
         if (!(await this._checkNameIsValid(name))) {
-          const taken = localized(NAME_TAKEN_KEY);
-          model.updateTipContent(taken);
-          Toaster.showError(taken);
+          model.updateTipContent(tipOf(NAME_TAKEN_KEY));
+          Toaster.showError(localized(NAME_TAKEN_KEY));
           return false;
         }
       }

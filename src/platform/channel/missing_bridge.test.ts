@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChannelHub } from './channel_hub';
+import { MissingPluginException } from './codec';
+import { createWindowTransport, type HostWindow } from './host_transport';
+import { MissingBridgeError, reportMissingBridge } from './missing_bridge';
+
+const EVENT = 'com.zentu.plugins.method.channel.event';
+
+function hubOverWindow() {
+  const reports: unknown[] = [];
+  const report = (error: unknown) => reports.push(error);
+  const transport = createWindowTransport(window, window.location.origin);
+  return { hub: new ChannelHub(reportMissingBridge(transport, report), report), reports };
+}
+
+describe('a missing host bridge', () => {
+  afterEach(() => {
+    delete (window as HostWindow).kiteChannelAndroid;
+  });
+
+  it('is reported once, with what the host must provide, while every call still fails', async () => {
+    const { hub, reports } = hubOverWindow();
+
+    await expect(hub.invoke(EVENT, 'getNetworkConfig')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(hub.invoke(EVENT, 'getLoggedUserInfo')).rejects.toBeInstanceOf(MissingPluginException);
+
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toBeInstanceOf(MissingBridgeError);
+    expect(String(reports[0])).toMatch(/^MissingBridgeError: No host bridge .*window\.kiteChannelAndroid/);
+  });
+
+  it('is not reported when a bridge takes the frames', async () => {
+    const posted: string[] = [];
+    (window as HostWindow).kiteChannelAndroid = { postMessage: (frame) => posted.push(frame) };
+    const { hub, reports } = hubOverWindow();
+
+    void hub.invoke(EVENT, 'getNetworkConfig');
+
+    expect(posted).toHaveLength(1);
+    expect(reports).toEqual([]);
+  });
+});
