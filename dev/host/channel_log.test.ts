@@ -38,8 +38,8 @@ describe('ChannelLog', () => {
     log.frame('toHost', call(3, 'popPage', { uniqueId: 'host-1', result: {} }, PAGE_CONTAINER_CHANNEL));
 
     const [toast, pop] = log.entries.value;
-    expect(toast).toMatchObject({ channel: 'host', text: '{"msg": "Saved", "type": 1, "duration": 1.0}' });
-    expect(pop).toMatchObject({ channel: 'bridge', method: 'popPage' });
+    expect(toast).toMatchObject({ channel: 'event', text: '{"msg": "Saved", "type": 1, "duration": 1.0}' });
+    expect(pop).toMatchObject({ channel: 'container', method: 'popPage' });
   });
 
   it('masks credential headers in what it shows', () => {

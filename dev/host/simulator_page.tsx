@@ -1,11 +1,12 @@
 import { ChannelLogView } from './channel_log_view';
 import type { HostSimulator } from './host_simulator';
-import { ImagePickerDialog } from './image_picker_dialog';
 import { PageControls } from './page_controls';
 import { PhoneFrame } from './phone_frame';
+import type { ServerControls } from './server_controls';
+import { ServerPanel } from './server_panel';
 import { SessionControls } from './session_controls';
 
-export function SimulatorPage({ sim }: { sim: HostSimulator }) {
+export function SimulatorPage({ sim, server }: { sim: HostSimulator; server: ServerControls }) {
   return (
     <main class="simulator">
       <PhoneFrame sim={sim} />
@@ -15,7 +16,9 @@ export function SimulatorPage({ sim }: { sim: HostSimulator }) {
         <SessionControls sim={sim} />
         <ChannelLogView log={sim.log} />
       </aside>
-      <ImagePickerDialog picker={sim.picker} />
+      <aside class="panel">
+        <ServerPanel controls={server} />
+      </aside>
     </main>
   );
 }
