@@ -80,4 +80,37 @@ describe('ChannelLog', () => {
     expect(log.entries.value).toHaveLength(LOG_LIMIT);
     expect(log.entries.value.at(-1)?.text).toBe(`n${LOG_LIMIT + 4}`);
   });
+
+  it('numbers each direction on its own, times every entry, and starts over at a restart', () => {
+    let now = 1000;
+    const log = new ChannelLog(new Set(), () => now);
+    log.frame('toHost', call(1, 'getNetworkConfig'));
+    now = 1005;
+    log.frame('toModule', reply(1, encodeSuccessEnvelope(null)));
+    log.frame('toHost', call(2, 'getUserName'));
+    log.restarted();
+    log.frame('toHost', call(1, 'getUserName'));
+
+    expect(log.entries.value.map(({ dir, number, at }) => [dir, number, at])).toEqual([
+      ['toHost', 1, 1000],
+      ['toModule', 1, 1005],
+      ['toHost', 2, 1005],
+      ['note', undefined, 1005],
+      ['toHost', 1, 1005],
+    ]);
+  });
+
+  it('leaves out hidden methods with their replies, and offers the methods it shows for a filter', () => {
+    const log = new ChannelLog(new Set(['__probe']));
+    log.frame('toModule', call(1, '__probe'));
+    log.frame('toHost', reply(1, encodeSuccessEnvelope(null)));
+    log.frame('toModule', call(2, 'onLanguageChanged', 'de'));
+    log.frame('toHost', call(1, 'showToast', { msg: 'x' }));
+
+    expect(log.entries.value.map(({ method, number }) => [method, number])).toEqual([
+      ['onLanguageChanged', 1],
+      ['showToast', 1],
+    ]);
+    expect(log.methodsSeen()).toEqual(['onLanguageChanged', 'showToast']);
+  });
 });

@@ -152,7 +152,7 @@ export class HostSimulator {
       typeof args === 'string' &&
       this.session === session
     ) {
-      this.language.value = sentLanguageOf(args);
+      this.language.value = sentLanguageOf(args, this.language.peek());
     }
     return result;
   }

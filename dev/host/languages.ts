@@ -48,7 +48,8 @@ export function launchLanguageOf(launchArgs: readonly string[]): string {
   return code !== undefined && LANGUAGE_CODES.includes(code) ? code : FALLBACK_LANGUAGE;
 }
 
-/** The language after the host sent `code`: a code without a table shows English. */
-export function sentLanguageOf(code: string): string {
+/** The language after the host sent `code`: the empty text changes nothing, a code without a table shows English. */
+export function sentLanguageOf(code: string, current: string): string {
+  if (code === '') return current;
   return LANGUAGE_CODES.includes(code) ? code : FALLBACK_LANGUAGE;
 }
