@@ -23,7 +23,10 @@ export function ServerPanel({ controls }: { controls: ServerControls }) {
 
   useEffect(() => {
     void controls.refreshTraffic();
-    const timer = setInterval(() => void controls.refreshTraffic(), TRAFFIC_REFRESH_MS);
+    // A tab in the background reads nothing; it catches up when shown again.
+    const timer = setInterval(() => {
+      if (document.visibilityState === 'visible') void controls.refreshTraffic();
+    }, TRAFFIC_REFRESH_MS);
     return () => clearInterval(timer);
   }, [controls]);
 

@@ -10,13 +10,13 @@ export function SimulatorPage({ sim, server }: { sim: HostSimulator; server: Ser
   return (
     <main class="simulator">
       <PhoneFrame sim={sim} />
-      <aside class="panel">
+      <aside class="panel" aria-label="Host controls">
         <h1>Host simulator</h1>
         <PageControls sim={sim} />
         <SessionControls sim={sim} />
         <ChannelLogView log={sim.log} />
       </aside>
-      <aside class="panel">
+      <aside class="panel" aria-label="Server controls">
         <ServerPanel controls={server} />
       </aside>
     </main>
