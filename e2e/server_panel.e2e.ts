@@ -175,6 +175,13 @@ test.describe('small truths', () => {
     expect(sheet.x + sheet.width).toBeLessThanOrEqual(phone.x + phone.width);
     expect(sheet.y).toBeGreaterThanOrEqual(phone.y);
     expect(sheet.y + sheet.height).toBeLessThanOrEqual(phone.y + phone.height);
+    // Every sample fits the sheet, also on the narrowest phone.
+    await page.getByRole('button', { name: '360×640' }).click();
+    const narrow = await dialog.boundingBox();
+    for (const sample of await dialog.locator('.picker-sample').all()) {
+      const box = await sample.boundingBox();
+      expect(box && narrow && box.x + box.width <= narrow.x + narrow.width).toBe(true);
+    }
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     expect(await pick).toEqual({ ok: true, value: '' });
   });

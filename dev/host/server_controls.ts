@@ -45,7 +45,9 @@ export class ServerControls {
 
   async refreshTraffic(): Promise<void> {
     try {
-      this.traffic.value = await this.admin.traffic();
+      const traffic = await this.admin.traffic();
+      // Read every second: an unchanged list must not redraw the table.
+      if (JSON.stringify(traffic) !== JSON.stringify(this.traffic.peek())) this.traffic.value = traffic;
       this.trafficProblem.value = '';
     } catch (error) {
       this.trafficProblem.value = `The server's traffic could not be read: ${error instanceof Error ? error.message : String(error)}`;
