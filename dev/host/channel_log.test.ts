@@ -38,8 +38,8 @@ describe('ChannelLog', () => {
     log.frame('toHost', call(3, 'popPage', { uniqueId: 'host-1', result: {} }, PAGE_CONTAINER_CHANNEL));
 
     const [toast, pop] = log.entries.value;
-    expect(toast).toMatchObject({ channel: 'host', text: '{"msg": "Saved", "type": 1, "duration": 1.0}' });
-    expect(pop).toMatchObject({ channel: 'bridge', method: 'popPage' });
+    expect(toast).toMatchObject({ channel: 'event', text: '{"msg": "Saved", "type": 1, "duration": 1.0}' });
+    expect(pop).toMatchObject({ channel: 'container', method: 'popPage' });
   });
 
   it('masks credential headers in what it shows', () => {
@@ -79,5 +79,38 @@ describe('ChannelLog', () => {
 
     expect(log.entries.value).toHaveLength(LOG_LIMIT);
     expect(log.entries.value.at(-1)?.text).toBe(`n${LOG_LIMIT + 4}`);
+  });
+
+  it('numbers each direction on its own, times every entry, and starts over at a restart', () => {
+    let now = 1000;
+    const log = new ChannelLog(new Set(), () => now);
+    log.frame('toHost', call(1, 'getNetworkConfig'));
+    now = 1005;
+    log.frame('toModule', reply(1, encodeSuccessEnvelope(null)));
+    log.frame('toHost', call(2, 'getUserName'));
+    log.restarted();
+    log.frame('toHost', call(1, 'getUserName'));
+
+    expect(log.entries.value.map(({ dir, number, at }) => [dir, number, at])).toEqual([
+      ['toHost', 1, 1000],
+      ['toModule', 1, 1005],
+      ['toHost', 2, 1005],
+      ['note', undefined, 1005],
+      ['toHost', 1, 1005],
+    ]);
+  });
+
+  it('leaves out hidden methods with their replies, and offers the methods it shows for a filter', () => {
+    const log = new ChannelLog(new Set(['__probe']));
+    log.frame('toModule', call(1, '__probe'));
+    log.frame('toHost', reply(1, encodeSuccessEnvelope(null)));
+    log.frame('toModule', call(2, 'onLanguageChanged', 'de'));
+    log.frame('toHost', call(1, 'showToast', { msg: 'x' }));
+
+    expect(log.entries.value.map(({ method, number }) => [method, number])).toEqual([
+      ['onLanguageChanged', 1],
+      ['showToast', 1],
+    ]);
+    expect(log.methodsSeen()).toEqual(['onLanguageChanged', 'showToast']);
   });
 });

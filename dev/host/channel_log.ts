@@ -7,8 +7,12 @@ import { valueText } from './value_text';
 
 export interface LogEntry {
   readonly seq: number;
+  /** Milliseconds since the epoch when the frame passed. */
+  readonly at: number;
+  /** The entry's place among the frames of its direction since the last (re)start; notes have none. */
+  readonly number?: number;
   readonly dir: FrameDirection | 'note';
-  /** "host" or "bridge" for the module's two channels, else the channel name as sent. */
+  /** "event" or "container" for the module's two channels, else the channel name as sent. */
   readonly channel: string;
   readonly kind: 'call' | 'reply' | 'note';
   readonly id?: number;
@@ -23,18 +27,26 @@ export interface LogEntry {
 export const LOG_LIMIT = 500;
 
 const CHANNEL_LABELS: Readonly<Record<string, string>> = {
-  [HOST_CHANNEL]: 'host',
-  [PAGE_CONTAINER_CHANNEL]: 'bridge',
+  [HOST_CHANNEL]: 'event',
+  [PAGE_CONTAINER_CHANNEL]: 'container',
 };
 
 /**
  * What a person reads of the channels: every frame both ways, decoded, with the method shown on
- * replies too. Each module load numbers its calls anew, so `restarted` forgets the call ids.
+ * replies too, numbered per direction and timed. Each module load numbers its calls anew, so
+ * `restarted` forgets the call ids. Calls of `hiddenMethods` (the host's own machinery, such as
+ * its readiness probe) are left out with their replies.
  */
 export class ChannelLog {
   readonly entries = signal<readonly LogEntry[]>([]);
   private seq = 0;
   private methods = new Map<string, string>();
+  private counts: Record<FrameDirection, number> = { toHost: 0, toModule: 0 };
+
+  constructor(
+    private readonly hiddenMethods: ReadonlySet<string> = new Set(),
+    private readonly now: () => number = Date.now,
+  ) {}
 
   frame(dir: FrameDirection, text: string): void {
     const view = decodeFrame(text);
@@ -45,8 +57,11 @@ export class ChannelLog {
     if (view.kind === 'call' && view.method !== undefined) this.methods.set(key, view.method);
     const method = view.kind === 'reply' ? this.methods.get(key) : view.method;
     if (view.kind === 'reply') this.methods.delete(key);
+    if (method !== undefined && this.hiddenMethods.has(method)) return;
+    this.counts[dir] += 1;
     this.push({
       dir,
+      number: this.counts[dir],
       channel: CHANNEL_LABELS[channel] ?? channel,
       kind: view.kind ?? 'call',
       id: view.id,
@@ -62,6 +77,7 @@ export class ChannelLog {
 
   restarted(): void {
     this.methods = new Map();
+    this.counts = { toHost: 0, toModule: 0 };
     this.note('module (re)started');
   }
 
@@ -69,8 +85,15 @@ export class ChannelLog {
     this.entries.value = [];
   }
 
-  private push(entry: Omit<LogEntry, 'seq'>): void {
-    const next = [...this.entries.peek(), { ...entry, seq: ++this.seq }];
+  /** The methods seen in the entries kept, for a filter. */
+  methodsSeen(): string[] {
+    const names = new Set<string>();
+    for (const entry of this.entries.value) if (entry.method !== undefined) names.add(entry.method);
+    return [...names].sort();
+  }
+
+  private push(entry: Omit<LogEntry, 'seq' | 'at'>): void {
+    const next = [...this.entries.peek(), { ...entry, seq: ++this.seq, at: this.now() }];
     this.entries.value = next.length > LOG_LIMIT ? next.slice(next.length - LOG_LIMIT) : next;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCredentialName, MASK, maskCredentials } from './credential_mask';
+import { isCredentialName, isHarmlessHeaderName, MASK, maskCredentials } from './credential_mask';
 
 describe('isCredentialName', () => {
   it.each([
@@ -20,7 +20,71 @@ describe('isCredentialName', () => {
   });
 });
 
+describe('isHarmlessHeaderName', () => {
+  it.each(['Content-Type', 'accept', 'Content-Length', 'User-Agent', 'Origin', ' ACCEPT-LANGUAGE '])(
+    'lets %s be read',
+    (name) => {
+      expect(isHarmlessHeaderName(name)).toBe(true);
+    },
+  );
+
+  it.each(['Authorization', 'X-Session', 'X-Device-Signature', 'X-Zentu-Uid', 'Set-Cookie', ''])(
+    'masks %s',
+    (name) => {
+      expect(isHarmlessHeaderName(name)).toBe(false);
+    },
+  );
+});
+
 describe('maskCredentials', () => {
+  it('masks every header value outside the harmless names, whatever the header is called', () => {
+    const config = {
+      host: 'http://127.0.0.1:4000/graphql',
+      headers: {
+        Authorization: 'Bearer dev-token',
+        'X-Device-Signature': 'c2lnbmVk',
+        'x-app-build': { int64: '77' },
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+    };
+
+    expect(maskCredentials(config)).toEqual({
+      host: 'http://127.0.0.1:4000/graphql',
+      headers: {
+        Authorization: MASK,
+        'X-Device-Signature': MASK,
+        'x-app-build': MASK,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+    });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a map with a key that is not text',
+      {
+        map: [
+          [1, 'x'],
+          ['Accept', '*/*'],
+          ['X-Uid', 'u1'],
+        ],
+      },
+      {
+        map: [
+          [1, MASK],
+          ['Accept', '*/*'],
+          ['X-Uid', MASK],
+        ],
+      },
+    ],
+    ['a list of header maps', [{ 'X-Uid': 'u1', Origin: 'o' }], [{ 'X-Uid': MASK, Origin: 'o' }]],
+    ['a headers text', 'Authorization: Bearer x', MASK],
+  ])('masks headers given as %s', (_name, headers, masked) => {
+    expect(maskCredentials({ headers } as never)).toEqual({ headers: masked });
+  });
+
   it('masks credential values at any depth and keeps the rest', () => {
     const reply = {
       host: 'http://127.0.0.1:4000/graphql',

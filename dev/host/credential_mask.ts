@@ -2,16 +2,48 @@ import { defineEntry, type JsonView, markerOf } from './json_view';
 
 export const MASK = '•••';
 
-// Header names that carry credentials; matched anywhere in a name, whatever its case.
-const CREDENTIAL_NAME = /authorization|cookie|token|auth|secret|key/i;
+/**
+ * Header names whose values are safe to show. Any other header may carry a credential under a
+ * name nobody thought of (a session, a signature, a device id), so its value is masked.
+ */
+const HARMLESS_HEADERS: ReadonlySet<string> = new Set([
+  'accept',
+  'accept-charset',
+  'accept-encoding',
+  'accept-language',
+  'cache-control',
+  'connection',
+  'content-encoding',
+  'content-language',
+  'content-length',
+  'content-type',
+  'dnt',
+  'host',
+  'origin',
+  'pragma',
+  'referer',
+  'user-agent',
+  'x-requested-with',
+]);
+
+// A map under one of these keys holds headers.
+const HEADERS_KEY = /^(headers?|http-?headers|request-?headers)$/i;
+
+// Outside headers: names that carry credentials; matched anywhere in a name, whatever its case.
+const CREDENTIAL_NAME = /authorization|cookie|token|auth|secret|key|password|passwd|pwd|session|credential/i;
+
+export function isHarmlessHeaderName(name: string): boolean {
+  return HARMLESS_HEADERS.has(name.trim().toLowerCase());
+}
 
 export function isCredentialName(name: string): boolean {
   return CREDENTIAL_NAME.test(name);
 }
 
 /**
- * A copy of a view for showing to a person: the value of every entry whose key names a
- * credential, at any depth, is replaced by MASK. The frames themselves are never touched.
+ * A copy of a view for showing to a person, at any depth: in a headers map every value outside
+ * the harmless names is replaced by MASK; elsewhere, the value of every entry whose key names a
+ * credential. The frames themselves are never touched.
  */
 export function maskCredentials(view: JsonView): JsonView {
   if (view === null || typeof view !== 'object') return view;
@@ -20,8 +52,38 @@ export function maskCredentials(view: JsonView): JsonView {
   if (marker === 'map') return { map: maskEntries(view.map as JsonView[]) };
   if (marker !== undefined) return view;
   const masked: { [key: string]: JsonView } = {};
-  for (const [key, entry] of Object.entries(view)) {
-    defineEntry(masked, key, isCredentialName(key) ? MASK : maskCredentials(entry));
+  for (const [key, entry] of Object.entries(view)) defineEntry(masked, key, maskEntry(key, entry));
+  return masked;
+}
+
+function maskEntry(key: JsonView, entry: JsonView): JsonView {
+  if (typeof key !== 'string') return maskCredentials(entry);
+  if (isCredentialName(key)) return MASK;
+  return HEADERS_KEY.test(key) ? maskHeaders(entry) : maskCredentials(entry);
+}
+
+/** A headers map keeps only its harmless values; a headers value of another shape is masked whole. */
+function maskHeaders(headers: JsonView): JsonView {
+  if (headers === null) return headers;
+  if (typeof headers !== 'object') return MASK;
+  if (Array.isArray(headers)) return headers.map(maskHeaders);
+  const marker = markerOf(headers);
+  if (marker === 'map') {
+    return {
+      map: (headers.map as JsonView[]).map((pair) => {
+        if (!Array.isArray(pair) || pair.length !== 2) return MASK;
+        const [name, value] = pair as [JsonView, JsonView];
+        return [
+          maskCredentials(name),
+          typeof name === 'string' && isHarmlessHeaderName(name) ? maskCredentials(value) : MASK,
+        ];
+      }),
+    };
+  }
+  if (marker !== undefined) return MASK;
+  const masked: { [key: string]: JsonView } = {};
+  for (const [name, value] of Object.entries(headers)) {
+    defineEntry(masked, name, isHarmlessHeaderName(name) ? maskCredentials(value) : MASK);
   }
   return masked;
 }
@@ -30,7 +92,6 @@ function maskEntries(entries: JsonView[]): JsonView[] {
   return entries.map((pair) => {
     if (!Array.isArray(pair) || pair.length !== 2) return pair;
     const [key, entry] = pair as [JsonView, JsonView];
-    const credential = typeof key === 'string' && isCredentialName(key);
-    return [maskCredentials(key), credential ? MASK : maskCredentials(entry)];
+    return [maskCredentials(key), maskEntry(key, entry)];
   });
 }

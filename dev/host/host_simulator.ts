@@ -6,6 +6,7 @@ import { ImagePicker } from './image_picker';
 import { serverOriginOf, uploadImage } from './image_upload';
 import { type CallResult, type FrameDirection, HostEndpoint } from './kit/host_endpoint';
 import { HOST_CHANNEL, HostMethod, ModuleMethod, PAGE_CONTAINER_CHANNEL } from './kit/methods';
+import { launchLanguageOf, sentLanguageOf } from './languages';
 import { type FirstPage, ModuleFrameWire, moduleUrl } from './module_frame';
 import { PageContainers } from './page_containers';
 import { ToastBoard } from './toast_board';
@@ -52,9 +53,11 @@ export class HostSimulator {
   readonly iframe: HTMLIFrameElement;
   readonly launchArgs: Signal<readonly string[]>;
   readonly loggedIn = signal(true);
+  /** The language the module shows: its launch language, then the last one the host sent. */
+  readonly language: Signal<string>;
   readonly viewport = signal<Viewport>(DEFAULT_VIEWPORT);
   readonly status = signal<'loading' | 'ready'>('loading');
-  readonly log = new ChannelLog();
+  readonly log = new ChannelLog(new Set([READY_PROBE_METHOD]));
   readonly toasts = new ToastBoard();
   readonly picker: ImagePicker;
   readonly pages: PageContainers;
@@ -71,6 +74,7 @@ export class HostSimulator {
   ) {
     this.graphqlEndpoint = options.graphqlEndpoint;
     this.launchArgs = signal(options.launchArgs);
+    this.language = signal(launchLanguageOf(options.launchArgs));
     this.iframe = win.document.createElement('iframe');
     this.iframe.name = 'module';
     this.iframe.title = 'Module';
@@ -119,6 +123,7 @@ export class HostSimulator {
     // Whoever still waits for the previous load is served by this one.
     if (previous && !previous.answered) session.ready.then(() => previous.markReady());
     this.launchArgs.value = [...launchArgs];
+    this.language.value = launchLanguageOf(launchArgs);
     this.callRecords = [];
     this.frameRecords = [];
     this.toasts.reset();
@@ -126,7 +131,7 @@ export class HostSimulator {
     this.status.value = 'loading';
     this.log.restarted();
     const firstUniqueId = this.pages.nextId();
-    this.pages.reset(firstUniqueId);
+    this.pages.reset(firstUniqueId, firstPage?.route, firstPage?.args);
     this.iframe.src = moduleUrl(this.win.location.origin, {
       launchArgs,
       firstPage,
@@ -139,7 +144,17 @@ export class HostSimulator {
   /** An incoming call on the host channel, once the module listens. */
   async send(method: string, args?: unknown): Promise<CallResult> {
     await this.ready;
-    return this.current().endpoint.call(HOST_CHANNEL, method, args);
+    const session = this.current();
+    const result = await session.endpoint.call(HOST_CHANNEL, method, args);
+    if (
+      method === ModuleMethod.onLanguageChanged &&
+      result.ok &&
+      typeof args === 'string' &&
+      this.session === session
+    ) {
+      this.language.value = sentLanguageOf(args, this.language.peek());
+    }
+    return result;
   }
 
   /** Delivers any text to the module as one frame, as it is, for tests of broken frames. */

@@ -37,3 +37,19 @@ const LAUNCH_LANGUAGE_PREFIX = `${LAUNCH_LANGUAGE}:`;
 export function withLaunchLanguage(launchArgs: readonly string[], code: string): string[] {
   return [...launchArgs.filter((arg) => !arg.includes(LAUNCH_LANGUAGE)), `${LAUNCH_LANGUAGE_PREFIX}${code}`];
 }
+
+/** English: what the module shows when its launch names no language or one without a table. */
+export const FALLBACK_LANGUAGE = 'en';
+
+/** The language a module launched with `launchArgs` shows, read as the module reads it. */
+export function launchLanguageOf(launchArgs: readonly string[]): string {
+  const argument = launchArgs.find((arg) => arg.includes(LAUNCH_LANGUAGE));
+  const code = argument?.replaceAll(LAUNCH_LANGUAGE_PREFIX, '');
+  return code !== undefined && LANGUAGE_CODES.includes(code) ? code : FALLBACK_LANGUAGE;
+}
+
+/** The language after the host sent `code`: the empty text changes nothing, a code without a table shows English. */
+export function sentLanguageOf(code: string, current: string): string {
+  if (code === '') return current;
+  return LANGUAGE_CODES.includes(code) ? code : FALLBACK_LANGUAGE;
+}

@@ -2,7 +2,10 @@ import { render } from 'preact';
 import { FALLBACK_GRAPHQL_ENDPOINT } from './demo_user';
 import { createDevHost } from './dev_host_api';
 import { DEFAULT_LAUNCH_ARGS, HostSimulator } from './host_simulator';
+import { serverOriginOf } from './image_upload';
 import type { FirstPage } from './module_frame';
+import { ServerAdmin } from './server_admin';
+import { ServerControls } from './server_controls';
 import { SimulatorPage } from './simulator_page';
 import './host.css';
 
@@ -22,10 +25,9 @@ function firstPageFrom(params: URLSearchParams): FirstPage | undefined {
   return { route, args: args as Record<string, unknown> };
 }
 
-const sim = new HostSimulator(window, {
-  launchArgs,
-  graphqlEndpoint: import.meta.env.VITE_DEV_GRAPHQL_ENDPOINT || FALLBACK_GRAPHQL_ENDPOINT,
-});
-render(<SimulatorPage sim={sim} />, document.getElementById('simulator') ?? document.body);
+const graphqlEndpoint = import.meta.env.VITE_DEV_GRAPHQL_ENDPOINT || FALLBACK_GRAPHQL_ENDPOINT;
+const sim = new HostSimulator(window, { launchArgs, graphqlEndpoint });
+const server = new ServerControls(new ServerAdmin(serverOriginOf(graphqlEndpoint)), sim);
+render(<SimulatorPage sim={sim} server={server} />, document.getElementById('simulator') ?? document.body);
 sim.restart(launchArgs, firstPageFrom(query));
 window.devHost = createDevHost(sim);

@@ -97,4 +97,41 @@ describe('PageContainers', () => {
 
     expect(problems).toEqual([expect.stringContaining('badArgs')]);
   });
+
+  it('reloads the top page in a fresh container with its route and arguments', async () => {
+    const { pages, sent } = containers();
+    pages.reset('host-first', 'kite/eamil');
+    const profile = await pages.open('kite/myProfile', { ignorePassword: true });
+    sent.length = 0;
+
+    const reloaded = await pages.reloadTop();
+
+    expect(sent).toEqual([
+      { method: 'removePage', args: { uniqueId: profile } },
+      {
+        method: 'pushPage',
+        args: expect.objectContaining({
+          pageName: 'kite/myProfile',
+          uniqueId: reloaded,
+          arguments: { ignorePassword: true },
+        }),
+      },
+    ]);
+    expect(pages.containers.value.map(({ uniqueId, route }) => [uniqueId, route])).toEqual([
+      ['host-first', 'kite/eamil'],
+      [reloaded, 'kite/myProfile'],
+    ]);
+  });
+
+  it('opens the fallback page when no container is open', async () => {
+    const { pages, sent } = containers();
+    pages.reset('host-first');
+    pages.answer('popPage', { uniqueId: 'host-first', result: {} });
+    await vi.runAllTimersAsync();
+    sent.length = 0;
+
+    await pages.reloadTop('kite/eamil');
+
+    expect(sent).toEqual([{ method: 'pushPage', args: expect.objectContaining({ pageName: 'kite/eamil' }) }]);
+  });
 });

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal } from '@preact/signals';
 import { type CallResult, HostMethodError, NOT_IMPLEMENTED } from './kit/host_endpoint';
 import { BridgeHostMethod, BridgeModuleMethod, type PushPageArgs } from './kit/methods';
 
@@ -17,14 +17,26 @@ export class PageRefusedError extends Error {
   }
 }
 
+/** One of the host's screens: the container id and the page it shows. */
+export interface OpenContainer {
+  readonly uniqueId: string;
+  readonly route: string;
+  readonly args: Record<string, unknown>;
+}
+
+/** The page a module opens when its launch names none. */
+export const DEFAULT_ROUTE = '/';
+
 /**
  * The host's screens that show module pages, as a native host keeps them: it opens one per
  * "pushPage" with an id of its own, and when the module asks to close one ("popPage") it agrees,
  * closes its screen and then tells the module the container is gone ("removePage").
  */
 export class PageContainers {
+  /** Open containers, bottom first. */
+  readonly containers = signal<readonly OpenContainer[]>([]);
   /** Open container ids, bottom first. */
-  readonly ids = signal<readonly string[]>([]);
+  readonly ids = computed(() => this.containers.value.map((container) => container.uniqueId));
   private issued = 0;
 
   constructor(
@@ -38,8 +50,13 @@ export class PageContainers {
   }
 
   /** Starts over with the module's first page, which the launch URL opened under `firstId`. */
-  reset(firstId: string): void {
-    this.ids.value = [firstId];
+  reset(firstId: string, route = DEFAULT_ROUTE, args: Record<string, unknown> = {}): void {
+    this.containers.value = [{ uniqueId: firstId, route, args }];
+  }
+
+  /** The container on top, the one a person sees. */
+  top(): OpenContainer | undefined {
+    return this.containers.peek().at(-1);
   }
 
   /** Opens a page in a new container; rejects with PageRefusedError when the module refuses. */
@@ -47,7 +64,7 @@ export class PageContainers {
     const uniqueId = this.nextId();
     const request: PushPageArgs = { pageName, uniqueId, arguments: args, withContainer: true };
     // Listed before the call: a page may ask to close before the host hears its push succeeded.
-    this.ids.value = [...this.ids.peek(), uniqueId];
+    this.containers.value = [...this.containers.peek(), { uniqueId, route: pageName, args }];
     let result: CallResult;
     try {
       result = await this.call(BridgeModuleMethod.pushPage, request);
@@ -60,6 +77,17 @@ export class PageContainers {
       throw new PageRefusedError(result.code, result.message);
     }
     return uniqueId;
+  }
+
+  /**
+   * Shows the top page anew, as a host that rebuilds its screen: that container closes and the
+   * same route with the same arguments opens in a fresh one. Opens `fallback` when none is open.
+   */
+  async reloadTop(fallback = DEFAULT_ROUTE): Promise<string> {
+    const top = this.top();
+    if (!top) return this.open(fallback);
+    await this.close(top.uniqueId);
+    return this.open(top.route, top.args);
   }
 
   back(): Promise<CallResult> {
@@ -94,6 +122,6 @@ export class PageContainers {
   }
 
   private forget(uniqueId: string): void {
-    this.ids.value = this.ids.peek().filter((id) => id !== uniqueId);
+    this.containers.value = this.containers.peek().filter((container) => container.uniqueId !== uniqueId);
   }
 }

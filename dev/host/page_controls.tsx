@@ -72,9 +72,11 @@ export function PageControls({ sim }: { sim: HostSimulator }) {
       </div>
       <h3>Open containers</h3>
       <ol class="containers">
-        {sim.pages.ids.value.map((id) => (
+        {sim.pages.containers.value.map(({ uniqueId: id, route, args }) => (
           <li key={id}>
+            <b>{route}</b>
             <code>{id}</code>
+            {Object.keys(args).length > 0 && <code class="muted">{JSON.stringify(args)}</code>}
             <button
               type="button"
               class="small"

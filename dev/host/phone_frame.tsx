@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { HostSimulator } from './host_simulator';
+import { ImagePickerDialog } from './image_picker_dialog';
 import { ToastLayer } from './toast_layer';
 
-/** The device: the module's iframe at the chosen size, with the host's toasts drawn over it. */
+/** The device: the module's iframe at the chosen size, with the host's toasts and picker drawn over it. */
 export function PhoneFrame({ sim }: { sim: HostSimulator }) {
   const screen = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -18,6 +19,8 @@ export function PhoneFrame({ sim }: { sim: HostSimulator }) {
       <div class="device-bezel">
         <div class="device-screen" ref={screen}>
           <ToastLayer toasts={sim.toasts} />
+          {/* The host's picker covers the phone's screen, as a native sheet does. */}
+          <ImagePickerDialog picker={sim.picker} />
         </div>
       </div>
     </section>

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { callResultText, failureText } from './call_result_text';
 import type { HostSimulator } from './host_simulator';
 import type { CallResult } from './kit/host_endpoint';
@@ -9,7 +9,10 @@ import { VIEWPORT_PRESETS } from './viewport';
 /** Launch arguments, login state, language, the upload event and the device size. */
 export function SessionControls({ sim }: { sim: HostSimulator }) {
   const [argsText, setArgsText] = useState(sim.launchArgs.peek().join('\n'));
-  const [language, setLanguage] = useState('de');
+  const running = sim.language.value;
+  const [language, setLanguage] = useState(running);
+  // The picker starts from what the module shows whenever that changes (a restart, a sent language).
+  useEffect(() => setLanguage(running), [running]);
   const [imageUrl, setImageUrl] = useState('');
   const [status, setStatus] = useState('');
 
@@ -55,7 +58,9 @@ export function SessionControls({ sim }: { sim: HostSimulator }) {
         </label>
       </div>
       <div class="field">
-        <span class="field-label">Language</span>
+        <span class="field-label">
+          Language <span class="muted">(the module shows: {running})</span>
+        </span>
         <div class="row">
           <select
             name="language-code"

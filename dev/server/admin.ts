@@ -4,6 +4,7 @@ import { type Chaos, ChaosError } from './chaos';
 import { parseJsonBody, readBody, sendJson } from './http_util';
 import { isJsonContentType } from './request_guard';
 import type { RequestLog } from './request_log';
+import type { TrafficLog } from './traffic_log';
 
 export const ADMIN_PREFIX = '/__admin/';
 const ADMIN_BODY_LIMIT = 1024 * 1024;
@@ -12,6 +13,7 @@ export interface AdminContext {
   readonly store: AccountStore;
   readonly chaos: Chaos;
   readonly log: RequestLog;
+  readonly traffic: TrafficLog;
   /** The page origins that may use the surface; a request without an Origin comes from no page. */
   readonly allowOrigin: (origin: string) => boolean;
 }
@@ -35,6 +37,9 @@ export async function handleAdmin(
       return;
     case 'GET requests':
       sendJson(response, 200, context.log.list());
+      return;
+    case 'GET traffic':
+      sendJson(response, 200, context.traffic.list());
       return;
     case 'POST reset':
     case 'POST open-link':

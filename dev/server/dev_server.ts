@@ -5,11 +5,13 @@ import { parse } from 'graphql';
 import { createYoga } from 'graphql-yoga';
 import { AccountStore } from './account_store';
 import { ADMIN_PREFIX, handleAdmin } from './admin';
+import { clearTrafficOnReset } from './admin_traffic';
 import { Chaos } from './chaos';
 import { createDevSchema } from './graphql_schema';
 import { BodyTooLargeError, readBody, send, sendJson } from './http_util';
 import { INERT_ANSWER_HEADERS, isLoopbackHost } from './request_guard';
 import { describeForConsole, type LoggedRequest, RequestLog } from './request_log';
+import { TrafficLog } from './traffic_log';
 import { Uploads } from './uploads';
 
 export const DEFAULT_SERVER_PORT = 4000;
@@ -52,6 +54,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const store = new AccountStore(options.now);
   const chaos = new Chaos();
   const log = new RequestLog();
+  const traffic = new TrafficLog();
   const uploads = new Uploads();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const yoga = createYoga({
@@ -78,6 +81,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const entry = log.record(request, body);
     const operations = operationNames(entry);
     options.log?.(describeForConsole(entry, operations));
+    traffic.track(response, entry.body, operations);
 
     const planned = chaos.take(operations);
     if (planned && planned.delayMs > 0) await wait(planned.delayMs);
@@ -157,7 +161,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === GRAPHQL_PATH) {
       await handleGraphQL(request, response, await readBody(request, GRAPHQL_BODY_LIMIT));
     } else if (path.startsWith(ADMIN_PREFIX)) {
-      await handleAdmin({ store, chaos, log, allowOrigin }, request, response, path);
+      await handleAdmin({ store, chaos, log, traffic, allowOrigin }, request, response, path);
+      clearTrafficOnReset(traffic, request, response, path);
     } else if (path === UPLOADS_PATH || path.startsWith(`${UPLOADS_PATH}/`)) {
       await handleUploads(request, response, path);
     } else {
