@@ -1,6 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ADMIN_PREFIX } from './admin';
-import { sendJson } from './http_util';
 import type { TrafficLog } from './traffic_log';
 
 const RESET_ROUTE = 'POST reset';
