@@ -173,9 +173,9 @@ export function emailChangeLayout(state: _EmailActivityState): VNode {
   );
 }
 
-/** "N s" while the countdown runs, then "Resend"; the same in every language. */
+/** "N s" while the countdown runs, then "Resend" in the current language. */
 export function resendLabel(countdownSeconds: number): string {
-  return countdownSeconds > 0 ? `${countdownSeconds} s` : 'Resend';
+  return countdownSeconds > 0 ? `${countdownSeconds} s` : localized('Resend');
 }
 
 export function waitEmailResultLayout(state: _EmailActivityState): VNode {
@@ -197,7 +197,7 @@ export function waitEmailResultLayout(state: _EmailActivityState): VNode {
       </p>
       <Gap units={3} />
       <p class="email__text email__text--secondary email__tip">
-        {localized('The mail is valid for 1 hour.')}
+        {localized('The mail is valid for 1 hour.')}{' '}
         {state.canResend ? (
           <button type="button" class="email__resend" onClick={() => state.resend()}>
             {label}
