@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { ZHUDView } from '../../../kit/hud/z_hud_view';
 import { ZImage } from '../../../kit/image/z_image';
@@ -65,13 +66,30 @@ function NameField({ state }: StateProps) {
   );
 }
 
+// A date and time as the lock notice writes it, "yyyy-MM-dd HH:mm:ss", in any digits.
+const DATE_TIME = /\p{Nd}+-\p{Nd}+-\p{Nd}+ \p{Nd}+:\p{Nd}+:\p{Nd}+/u;
+
+/** The tip's text, with a date and time in it kept whole on one line. */
+function tipParts(content: string): ComponentChildren {
+  const match = DATE_TIME.exec(content);
+  if (!match) return content;
+  const end = match.index + match[0].length;
+  return [
+    content.slice(0, match.index),
+    <span key="date" class="my-profile__tip-date">
+      {match[0]}
+    </span>,
+    content.slice(end),
+  ];
+}
+
 function TipLine({ state }: StateProps) {
   const { model } = state;
   const content = model.tipContent.value;
   const tone = model.isWarningTip ? 'warning' : 'notice';
   return (
     <p class={`my-profile__tip my-profile__tip--${tone}`} aria-live="polite">
-      {content}
+      {tipParts(content)}
     </p>
   );
 }
