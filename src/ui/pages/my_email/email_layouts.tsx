@@ -39,7 +39,11 @@ function FilledButton({
   return (
     <button
       type="button"
-      class={small ? 'email__filled-button email__filled-button--small' : 'email__filled-button'}
+      class={
+        small
+          ? 'email__filled-button email__filled-button--small tap-target'
+          : 'email__filled-button tap-target'
+      }
       onClick={onPress}
     >
       {label}
@@ -163,7 +167,7 @@ export function emailChangeLayout(state: _EmailActivityState): VNode {
       <div class="email__row email__row--end">
         <button
           type="button"
-          class="email__outlined-button"
+          class="email__outlined-button tap-target"
           onClick={() => state.submitEmail(state.newEmailController)}
         >
           {localized('Change Email Address')}
@@ -199,7 +203,7 @@ export function waitEmailResultLayout(state: _EmailActivityState): VNode {
       <p class="email__text email__text--secondary email__tip">
         {localized('The mail is valid for 1 hour.')}{' '}
         {state.canResend ? (
-          <button type="button" class="email__resend" onClick={() => state.resend()}>
+          <button type="button" class="email__resend tap-target" onClick={() => state.resend()}>
             {label}
           </button>
         ) : (
@@ -231,7 +235,7 @@ export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNod
           <Space units={12} />
           <button
             type="button"
-            class="email__icon-button"
+            class="email__icon-button tap-target"
             aria-label={localized('Change Email Address')}
             onClick={() => state.openEmailEditor()}
           >
@@ -273,7 +277,7 @@ export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNod
           />
           <button
             type="button"
-            class="email__icon-button email__eye"
+            class="email__icon-button email__eye tap-target"
             aria-label={localized('Password')}
             aria-pressed={!obscure}
             onClick={() => state.togglePasswordVisibility()}

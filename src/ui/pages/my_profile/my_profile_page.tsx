@@ -23,11 +23,11 @@ interface StateProps {
 function TitleBar({ state }: StateProps) {
   return (
     <header class="my-profile__title-bar">
-      <button type="button" class="my-profile__back" onClick={() => ZNavigator.pop()}>
+      <button type="button" class="my-profile__back tap-target" onClick={() => ZNavigator.pop()}>
         {ZImage.asset('icon_arrow_left_white_24', dsa(BACK_ICON_SIZE), dsa(BACK_ICON_SIZE))}
         <span class="my-profile__title">{localized('My Profile')}</span>
       </button>
-      <button type="button" class="my-profile__update" onClick={() => state._update()}>
+      <button type="button" class="my-profile__update tap-target" onClick={() => state._update()}>
         {localized('Update')}
       </button>
     </header>
