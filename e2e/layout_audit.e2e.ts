@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
 import { languageTag } from '../src/service/localized/language_tag';
-import {
-  LANGUAGES,
-  type LayoutServer,
-  moduleFrame,
-  openLayoutSimulator,
-  SIZES,
-  setSize,
-  startLayoutServer,
-  visitLayouts,
-} from './layout_journeys';
+import { layoutTest } from './layout_fixtures';
+import { LANGUAGES, moduleFrame, SIZES, setSize, visitLayouts } from './layout_journeys';
 import { type ProbeOptions, probeLayout } from './layout_probe';
-import { expect, test } from './test';
+import { expect } from './test';
 
 const MIN_HIT_SIDE = 44;
 const THAI_LINE_HEIGHT = 1.4;
@@ -25,28 +16,7 @@ function probeOptions(language: string): ProbeOptions {
   };
 }
 
-// Each worker has its own development server and one simulator page that it keeps: languages
-// change through the host's call and sizes through the viewport, never by reloading.
-const audit = test.extend<object, { layoutServer: LayoutServer; layoutPage: Page }>({
-  layoutServer: [
-    async ({ browser: _browser }, use) => {
-      const started = await startLayoutServer();
-      await use(started);
-      await started.server.close();
-    },
-    { scope: 'worker' },
-  ],
-  layoutPage: [
-    async ({ browser, layoutServer }, use, workerInfo) => {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-      const page = await context.newPage();
-      await openLayoutSimulator(page, layoutServer.server, String(workerInfo.project.use.baseURL));
-      await use(page);
-      await context.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+const audit = layoutTest;
 
 // Nothing here touches the shared development server, so the languages run side by side.
 audit.describe.configure({ mode: 'parallel' });

@@ -178,7 +178,7 @@ async function settled(module: Frame): Promise<void> {
 const ROUTES = `${TOP} .z-dialog-route, ${TOP} .z-action-sheet-route`;
 
 /** Closes sheets, dialogs and pages above the module's first page, one system back at a time. */
-async function closeAll(page: Page): Promise<void> {
+export async function closeAll(page: Page): Promise<void> {
   const module = moduleFrame(page);
   for (;;) {
     const open = await page.evaluate(() => window.devHost?.containers.length ?? 0);
