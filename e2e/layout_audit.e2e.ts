@@ -28,13 +28,20 @@ audit.describe('every layout in every language at every phone size', () => {
       async ({ layoutPage: page, layoutServer, baseURL }) => {
         const findings: string[] = [];
         const empty: string[] = [];
-        await visitLayouts(page, layoutServer, baseURL ?? '', language, async (layout) => {
+        await visitLayouts(page, layoutServer, baseURL ?? '', language, async (layout, target) => {
           for (const size of SIZES) {
             await setSize(page, size);
-            const result = await moduleFrame(page).evaluate(probeLayout, probeOptions(language));
+            await target.refresh?.();
+            // The host draws its toasts in its own type: only fit and glyphs are the module's concern.
+            const host = target.scope
+              ? { scope: target.scope, tallScript: false, strictLineBreak: false }
+              : {};
+            const options = { ...probeOptions(language), ...host };
+            const result = await target.frame.evaluate(probeLayout, options);
             const where = `${layout} ${size.width}×${size.height}`;
             for (const finding of result.findings) findings.push(`${where}: ${finding}`);
-            if (result.texts === 0 || result.controls === 0) empty.push(where);
+            // A toast has no control of its own; every other layout has some.
+            if (result.texts === 0 || (result.controls === 0 && !target.scope)) empty.push(where);
           }
         });
 

@@ -26,8 +26,18 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const AVATAR = '/dev/host/samples/avatar_cat.svg';
 const ADDRESS = 'a.long.address.for.layouts@example.com';
 
+/**
+ * Where a reached layout is drawn: the module's frame, or for a toast the host's page, with the
+ * part that shows it and what brings it back before each look (a toast goes after a second).
+ */
+export interface LayoutTarget {
+  readonly frame: Frame;
+  readonly scope?: string;
+  readonly refresh?: () => Promise<void>;
+}
+
 /** A layout, once reached: measure or photograph it at each size. */
-export type AtLayout = (layout: string) => Promise<void>;
+export type AtLayout = (layout: string, target: LayoutTarget) => Promise<void>;
 
 /** One opened page and the layouts reached from it, in order, each one step further. */
 interface Journey {
@@ -43,7 +53,11 @@ interface Step {
   readonly layout: string;
   readonly enter: (module: Frame) => Promise<void>;
   readonly shown: string;
+  /** The host draws it: a toast the module asked for. */
+  readonly host?: boolean;
 }
+
+const TOAST = '[role="status"]';
 
 const TOP = '.page-container:not([hidden])';
 
@@ -102,6 +116,8 @@ const JOURNEYS: readonly Journey[] = [
         enter: click('.email__button-box .email__filled-button'),
         shown: '.email__change',
       },
+      // Sending without an address: the host shows the module's error toast.
+      { layout: 'toast', enter: click('.email__outlined-button'), shown: TOAST, host: true },
     ],
   },
   {
@@ -212,12 +228,22 @@ export async function visitLayouts(
     const module = moduleFrame(page);
     await module.locator(`${TOP} ${journey.shown}`).waitFor();
     await settled(module);
-    if (!only || only.has(journey.first)) await at(journey.first);
+    if (!only || only.has(journey.first)) await at(journey.first, { frame: module });
     for (const step of journey.steps) {
+      if (step.host) {
+        const refresh = async () => {
+          await step.enter(module);
+          await page.locator(step.shown).waitFor();
+        };
+        await refresh();
+        if (!only || only.has(step.layout))
+          await at(step.layout, { frame: page.mainFrame(), scope: step.shown, refresh });
+        continue;
+      }
       await step.enter(module);
       await module.locator(`${TOP} ${step.shown}`).waitFor();
       await settled(module);
-      if (!only || only.has(step.layout)) await at(step.layout);
+      if (!only || only.has(step.layout)) await at(step.layout, { frame: module });
     }
     await closeAll(page);
   }

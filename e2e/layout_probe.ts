@@ -10,6 +10,8 @@ export interface ProbeOptions {
   readonly tallLineHeight: number;
   /** Whether lines must not start with small kana or closing punctuation (Japanese). */
   readonly strictLineBreak: boolean;
+  /** What to look at; by default the top-most page container. */
+  readonly scope?: string;
 }
 
 export interface ProbeResult {
@@ -33,7 +35,8 @@ export async function probeLayout(options: ProbeOptions): Promise<ProbeResult> {
 
   const findings: string[] = [];
   const EPSILON = 1;
-  const scope = document.querySelector<HTMLElement>('.page-container:not([hidden])') ?? document.body;
+  const scope =
+    document.querySelector<HTMLElement>(options.scope ?? '.page-container:not([hidden])') ?? document.body;
   const viewport = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
 
   const describe = (element: Element): string => {
