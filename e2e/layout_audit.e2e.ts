@@ -58,7 +58,7 @@ audit.describe('every layout in every language at every phone size', () => {
 });
 
 audit(
-  'the audit sees a cut text, a spilled label, overlapping or small controls and a missing glyph',
+  'the audit sees cut and spilled texts, overlapping and small controls, missing glyphs and script faults',
   async ({ layoutPage: page }) => {
     await setSize(page, { width: 360, height: 640 });
     const module = moduleFrame(page);
@@ -72,17 +72,22 @@ audit(
       <button type="button" style="position:absolute;left:200px;top:0;width:60px;height:60px">one</button>
       <button type="button" style="position:absolute;left:230px;top:30px;width:60px;height:60px">two</button>
       <button type="button" style="position:absolute;left:100px;top:100px;width:20px;height:20px">x</button>
-      <p style="margin:0">\u{E000}</p>`;
+      <p style="margin:0">\u{E000}</p>
+      <p style="margin:0;width:80px;font-size:20px;line-height:20px;line-break:anywhere">ああああっあ</p>`;
       document.querySelector('.page-container:not([hidden])')?.append(bad);
     });
     try {
-      const { findings } = await module.evaluate(probeLayout, probeOptions('en'));
+      const options = { ...probeOptions('ja'), tallScript: true };
+      const { findings } = await module.evaluate(probeLayout, options);
       const kinds = [
         'text is cut',
         'text spills',
         'controls overlap',
         'hit area under 44px: button "x"',
         'no glyph for U+E000',
+        'line height 20px at 20px is too tight',
+        'line-break is anywhere, not strict',
+        'a line starts with "っ"',
       ];
       for (const kind of kinds)
         expect(

@@ -143,6 +143,26 @@ export async function probeLayout(options: ProbeOptions): Promise<ProbeResult> {
     }
     if (options.strictLineBreak && wraps && style.lineBreak !== 'strict')
       findings.push(`line-break is ${style.lineBreak}, not strict: ${describe(parent)}`);
+    if (options.strictLineBreak && wraps) {
+      // A character that may not open a line must sit on the line of the one before it.
+      const NO_LINE_START =
+        /[ぁぃぅぇぉっゃゅょゎゕゖァィゥェォッャュョヮヵヶㇰ-ㇿー、。，．）」』】〕〉》！？：；・…]/u;
+      const characters = [...content];
+      let offset = 0;
+      let previousTop: number | null = null;
+      for (const character of characters) {
+        const piece = document.createRange();
+        piece.setStart(node, offset);
+        piece.setEnd(node, offset + character.length);
+        offset += character.length;
+        const top = piece.getBoundingClientRect().top;
+        if (previousTop !== null && top > previousTop + 1 && NO_LINE_START.test(character)) {
+          findings.push(`a line starts with "${character}": ${describe(parent)}`);
+          break;
+        }
+        previousTop = top;
+      }
+    }
   }
 
   // Placeholders fit their fields' content box.
