@@ -54,6 +54,8 @@ async function photograph(
   const frame = page.locator('iframe[name=module]');
   for (const language of languages) {
     await visitLayouts(page, server, baseURL, language, async (layout, target) => {
+      // A toast from the layout before goes first, so that each picture shows its own layout only.
+      if (!target.scope) await page.locator('[role="status"]').waitFor({ state: 'detached' });
       for (const { width, height } of SIZES) {
         await setSize(page, { width, height });
         await target.refresh?.();
