@@ -65,6 +65,10 @@ const click = (selector: string) => async (module: Frame) => {
   await module.locator(`${TOP} ${selector}`).first().click();
 };
 
+const type = (selector: string, text: string) => async (module: Frame) => {
+  await module.locator(`${TOP} ${selector}`).fill(text);
+};
+
 const JOURNEYS: readonly Journey[] = [
   {
     route: 'kite/myProfile',
@@ -72,6 +76,12 @@ const JOURNEYS: readonly Journey[] = [
     first: 'my-profile',
     shown: '.my-profile__card',
     steps: [
+      // A name too short: the longest warning the live check gives.
+      {
+        layout: 'my-profile-warning',
+        enter: type('.my-profile__name input', 'ab'),
+        shown: '.my-profile__tip--warning',
+      },
       { layout: 'avatar-sheet', enter: click('.my-profile__avatar'), shown: '.z-action-sheet' },
       // The sheet closes with a system back; the dialog opens from the page below.
       { layout: 'delete-warning', enter: closeTopThen('.my-profile__delete'), shown: '.delete-account' },
