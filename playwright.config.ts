@@ -3,13 +3,15 @@ import { findChromium } from './scripts/find_chromium';
 
 const port = Number(process.env.E2E_PORT ?? 5273);
 const serverPort = Number(process.env.E2E_SERVER_PORT ?? 4100);
+// The layout audit brings its own servers, so its languages run side by side.
+const AUDIT_WORKERS = 4;
+const AUDIT = '**/layout_audit.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Every test shares one development server and its one account, so tests run one at a time.
   fullyParallel: false,
-  workers: 1,
+  workers: AUDIT_WORKERS,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
@@ -28,6 +30,11 @@ export default defineConfig({
     },
     viewport: { width: 1280, height: 900 },
   },
+  projects: [
+    // Every other test shares one development server and its one account: one at a time.
+    { name: 'flows', testIgnore: AUDIT, workers: 1 },
+    { name: 'layout-audit', testMatch: AUDIT, workers: AUDIT_WORKERS },
+  ],
   webServer: {
     command: 'node --import tsx scripts/start.ts',
     url: `http://127.0.0.1:${port}/dev/host/`,

@@ -12,6 +12,7 @@ import { MethodChannel } from './platform/channel/method_channel';
 import { ContainerApp, DrawErrorBoundary } from './platform/container/container_app';
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from './platform/container/container_bridge';
 import type { RouteFactory } from './platform/container/page_container';
+import { markDocumentLanguage } from './service/localized/document_language';
 import { EventPlugin } from './service/plugins/event_plugin';
 import { NoRouteError, routeFor } from './service/router/route_lookup';
 import { ZentuRouter } from './service/router/zentu_router';
@@ -29,7 +30,7 @@ export const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
 /** The application shell around the bridge's page stack: dark theme on black. */
 function shell(stack: ComponentChild): ComponentChild {
   return (
-    <div class="app-shell" data-theme="dark" lang="en-US">
+    <div class="app-shell" data-theme="dark">
       {stack}
     </div>
   );
@@ -104,6 +105,7 @@ export class AppBinding {
 
 function app(): void {
   const binding = new AppBinding(document);
+  markDocumentLanguage(document, binding.root);
   render(<AppRoot />, binding.root);
   requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
 }

@@ -1,5 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { AppConfig } from '../../commos/app_config/app_config';
+import { reportUncaughtError } from '../../commos/logger/error_report';
 import { ZLogger } from '../../commos/logger/z_logger';
 import { ZI18nBg } from './i18n/z_i18n_bg';
 import { ZI18nCs } from './i18n/z_i18n_cs';
@@ -63,6 +64,28 @@ export const TABLES: readonly (new () => ZI18nable)[] = [
   ZI18nZhHant,
 ];
 
+type TableListener = (table: ZI18nable) => void;
+const tableListeners = new Set<TableListener>();
+
+/**
+ * Calls `listener` with the table after the localizer's creation and after every accepted
+ * language change; returns the way to stop. A listener's failure does not stop the others.
+ */
+export function onTableChanged(listener: TableListener): () => void {
+  tableListeners.add(listener);
+  return () => tableListeners.delete(listener);
+}
+
+function tellTableChanged(table: ZI18nable): void {
+  for (const listener of tableListeners) {
+    try {
+      listener(table);
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+  }
+}
+
 const EMPTY_KEY_NOTE = '要翻译的内容为空，请开发人员查看一下';
 const MISSING_NOTE = '没找到翻译后的问题';
 const PLACEHOLDER = '%@';
@@ -94,12 +117,14 @@ class ZLocalizerImpl implements ZLocalizer {
 
   constructor() {
     this._updateCurrent();
+    tellTableChanged(this._current);
   }
 
   onLanguageChanged(argument: unknown): void {
     if (typeof argument !== 'string' || argument === '') return;
     AppConfig().language = argument;
     this._updateCurrent();
+    tellTableChanged(this._current);
   }
 
   _updateCurrent(): void {

@@ -5,7 +5,7 @@ import { showAlignDialog } from '../../kit/dialog/z_dialog';
 import { ScreenUtil } from '../../platform/screen/screen_util';
 import { ZLocalizer } from '../../service/localized/z_localizer';
 import { type ContainerFixture, renderContainerApp } from '../../test/container_fixture';
-import { DeleteAccountDialog } from './delete_account_dialog';
+import { DeleteAccountDialog, dialogUnit } from './delete_account_dialog';
 
 const WARNING_TITLE = 'We will miss you !';
 const PASSWORD_TITLE = 'Deactivate account';
@@ -200,4 +200,15 @@ describe('texts', () => {
       setViewport(1024, 768);
     }
   });
+});
+
+// The panel is at most three quarters of the shorter side, so its contents follow that side too.
+it.each([
+  [360, 640, 0.96],
+  [390, 844, 1.04],
+  [667, 375, 1],
+  [1280, 800, 800 / 375],
+])('the dialog unit on a %i×%i screen is %f px', (width, height, unit) => {
+  ScreenUtil.init({ width, height });
+  expect(dialogUnit({ width, height })).toBeCloseTo(unit, 6);
 });

@@ -7,7 +7,7 @@ import { AUTOFOCUS_ATTRIBUTE } from '../../kit/modal/modal_scope';
 import { FocusNode } from '../../kit/text_field/focus_node';
 import { TextEditingController } from '../../kit/text_field/text_editing_controller';
 import { ZTextField } from '../../kit/text_field/z_text_field';
-import { useScreenSize } from '../../platform/screen/screen_util';
+import { type ScreenSize, useScreenSize } from '../../platform/screen/screen_util';
 import { localized } from '../../service/localized/z_localizer';
 import { dsa } from '../../service/screen_adapter/screen_adapter';
 import './delete_account_dialog.css';
@@ -41,12 +41,20 @@ export interface DeleteAccountDialogProps {
   readonly onDelete: (password: string) => void;
 }
 
+/**
+ * The dialog's design unit. Its width follows the screen's shorter side, so on a turned phone its
+ * contents do too: there the width factor would draw 300 units of content into a panel of 281 px.
+ */
+export function dialogUnit(screen: ScreenSize): number {
+  return dsa(1) * Math.min(1, Math.min(screen.width, screen.height) / screen.width);
+}
+
 /** One warning: a bullet, then the text, wrapping under the bullet as one paragraph. */
-function tipLine(text: string, gap: number): JSX.Element {
+function tipLine(text: string, gap: number, unit: number): JSX.Element {
   return (
-    <p class="delete-account__tip" style={{ marginTop: `${dsa(gap)}px` }}>
+    <p class="delete-account__tip" style={{ marginTop: `${gap * unit}px` }}>
       <span class="delete-account__bullet">
-        {ZImage.asset('icon_gray_dot_7', dsa(BULLET_SIZE), dsa(BULLET_SIZE))}
+        {ZImage.asset('icon_gray_dot_7', BULLET_SIZE * unit, BULLET_SIZE * unit)}
       </span>
       {text}
     </p>
@@ -89,9 +97,10 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
     state.passwordFocusNode.requestFocus();
   };
 
+  const unit = dialogUnit(screen);
   const style = {
     width: `${calculateDialogWidth(screen, DELETE_DIALOG_WIDTH)}px`,
-    '--delete-account-unit': `${dsa(1)}px`,
+    '--delete-account-unit': `${unit}px`,
   };
   return (
     <div class="delete-account" style={style}>
@@ -103,11 +112,11 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
             </h2>
             <button
               type="button"
-              class="delete-account__close"
+              class="delete-account__close tap-target"
               aria-label={localized('Cancel')}
               onClick={closeFromPasswordStage}
             >
-              {ZImage.asset('icon_close_gray_16', dsa(CLOSE_ICON_SIZE), dsa(CLOSE_ICON_SIZE))}
+              {ZImage.asset('icon_close_gray_16', CLOSE_ICON_SIZE * unit, CLOSE_ICON_SIZE * unit)}
             </button>
           </div>
           <p class="delete-account__prompt">{localized('Please input your password')}</p>
@@ -125,7 +134,7 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
           <div class="delete-account__actions delete-account__actions--end">
             <button
               type="button"
-              class="delete-account__button delete-account__button--primary delete-account__button--end"
+              class="delete-account__button delete-account__button--primary delete-account__button--end tap-target"
               onClick={deleteWithPassword}
             >
               {localized('Delete')}
@@ -140,25 +149,27 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
           {tipLine(
             localized('Once deleted, users will no longer be able to see your channel.'),
             FIRST_TIP_GAP,
+            unit,
           )}
           {tipLine(
             localized(
               'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.',
             ),
             TIP_GAP,
+            unit,
           )}
-          {tipLine(localized('All of your account data will be deleted after 30 days'), TIP_GAP)}
+          {tipLine(localized('All of your account data will be deleted after 30 days'), TIP_GAP, unit)}
           <div class="delete-account__actions">
             <button
               type="button"
-              class="delete-account__button delete-account__button--half delete-account__button--faint"
+              class="delete-account__button delete-account__button--half delete-account__button--faint tap-target"
               onClick={onWarningAction}
             >
               {localized(needPassword ? 'Continue' : 'Delete')}
             </button>
             <button
               type="button"
-              class="delete-account__button delete-account__button--half delete-account__button--primary"
+              class="delete-account__button delete-account__button--half delete-account__button--primary tap-target"
               {...LEAST_DESTRUCTIVE}
               onClick={() => dialog.close()}
             >

@@ -26,7 +26,7 @@ export class ZI18nJa extends ZI18nable {
       'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.':
         '30日以内にZentuに再度ログインすると、Zentuアカウントは自動的に再有効化されます。',
       'All of your account data will be deleted after 30 days':
-        '30日後にアカウントのすべてのデータが削除されます',
+        '30日後にアカウントのすべてのデータが削除されます。',
       Continue: '続ける',
       'Deactivate account': 'アカウントの無効化',
       'Please input your password': 'パスワードを入力してください',
@@ -34,7 +34,7 @@ export class ZI18nJa extends ZI18nable {
       Delete: '削除',
       'Account Deleted': 'アカウントを削除しました',
       'Authentication Mismatch': '認証に失敗しました',
-      'Your info has been changed successfully!': '情報を変更しました！',
+      'Your info has been changed successfully!': 'プロフィールを更新しました',
       Email: 'メール',
       'Email address': 'メールアドレス',
       'Change Email Address': 'メールアドレスを変更',
@@ -50,7 +50,7 @@ export class ZI18nJa extends ZI18nable {
       'Email cannot be empty': 'メールアドレスが入力されていません',
       'Current Email Address': '現在のメールアドレス',
       'New Email Address': '新しいメールアドレス',
-      'We have sent a confirmation email to your Email': 'お使いのメールアドレスに認証メールを送信しました',
+      'We have sent a confirmation email to your Email': 'お使いのメールアドレスに認証メールを送信しました。',
       'Please click the link in the email to confirm.':
         'メール内のリンクをクリックして認証を完了してください。',
       'The mail is valid for 1 hour.': 'メールの有効期限は1時間です。',

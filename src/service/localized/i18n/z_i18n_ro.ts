@@ -19,7 +19,7 @@ export class ZI18nRo extends ZI18nable {
       'Display Name': 'Nume afișat',
       'Length must be between 3-20 characters': 'Lungimea trebuie să fie între 3 și 20 de caractere',
       'Invalid display name': 'Nume afișat nevalid',
-      'Delete My Account': 'Ștergeți contul meu',
+      'Delete My Account': 'Ștergeți contul',
       'We will miss you!': 'Ne veți lipsi!',
       'Once deleted, users will no longer be able to see your channel.':
         'După ștergere, utilizatorii nu vă vor mai putea vedea canalul.',

@@ -22,7 +22,7 @@ export class ZI18nSl extends ZI18nable {
       'Delete My Account': 'Izbriši moj račun',
       'We will miss you!': 'Pogrešali vas bomo!',
       'Once deleted, users will no longer be able to see your channel.':
-        'Po izbrisu uporabniki vašega kanala ne bodo več mogli videti.',
+        'Po izbrisu uporabniki ne bodo več mogli videti vašega kanala.',
       'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.':
         'Če se v 30 dneh znova prijavite v Zentu, bo vaš račun Zentu samodejno ponovno aktiviran.',
       'All of your account data will be deleted after 30 days':

@@ -13,7 +13,7 @@ export class ZI18nZhHans extends ZI18nable {
       'Choose a profile picture': '选择头像',
       Camera: '拍照',
       Album: '从相册选择',
-      Update: '更新',
+      Update: '保存',
       Cancel: '取消',
       'My Profile': '个人资料',
       'Display Name': '昵称',
@@ -24,8 +24,8 @@ export class ZI18nZhHans extends ZI18nable {
       'Once deleted, users will no longer be able to see your channel.':
         '账号删除后，其他用户将无法再看到您的频道。',
       'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.':
-        '如果您在 30 天内再次登录 Zentu，您的 Zentu 账号将自动重新激活。',
-      'All of your account data will be deleted after 30 days': '30 天后，您账号的所有数据都将被删除',
+        '如果您在 30 天内再次登录 Zentu，您的 Zentu 账号将自动恢复。',
+      'All of your account data will be deleted after 30 days': '30 天后，您账号的所有数据都将被删除。',
       Continue: '继续',
       'Deactivate account': '停用账号',
       'Please input your password': '请输入您的密码',
@@ -48,7 +48,7 @@ export class ZI18nZhHans extends ZI18nable {
       'Email cannot be empty': '邮箱不能为空',
       'Current Email Address': '当前邮箱地址',
       'New Email Address': '新邮箱地址',
-      'We have sent a confirmation email to your Email': '我们已向您的邮箱发送了验证邮件',
+      'We have sent a confirmation email to your Email': '我们已向您的邮箱发送了验证邮件。',
       'Please click the link in the email to confirm.': '请点击邮件中的链接完成验证。',
       'The mail is valid for 1 hour.': '邮件有效期为 1 小时。',
       Resend: '重新发送',

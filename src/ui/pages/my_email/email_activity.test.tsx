@@ -234,3 +234,23 @@ it('looks its texts up when it draws, in the language of that moment', async () 
   expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(german.Email);
   expect(screen.getByRole('button', { name: german['Send Verification Email'] })).toBeDefined();
 });
+
+it.each([
+  ['en', 'The mail is valid for 1 hour.', 'Resend'],
+  ['de', 'Die E-Mail ist 1 Stunde lang gültig.', 'Erneut senden'],
+  ['ja', 'メールの有効期限は1時間です。', '再送信'],
+])(
+  'in %s, the resend control reads the table\'s "Resend", a space after the sentence',
+  async (code, sentence, resend) => {
+    act(() => ZLocalizer().onLanguageChanged(code));
+    await openEmail({ email: OLD, emailVerified: false }, 1);
+    type(screen.getByRole('textbox', { name: ZLocalizer()._current.contents.Email }), NEW);
+    await press(ZLocalizer()._current.contents['Send Verification Email'] ?? '');
+    const tip = () => body().querySelector('.email__tip')?.textContent;
+
+    expect(tip()).toBe(`${sentence} 1 s`);
+    tick(2);
+    expect(tip()).toBe(`${sentence} ${resend}`);
+    expect(screen.getByRole('button', { name: resend })).toBeDefined();
+  },
+);

@@ -95,7 +95,7 @@ export function EmailActivity() {
               {/* There is no "Back" text in the tables: the control is named after the page it closes. */}
               <button
                 type="button"
-                class="email__back"
+                class="email__back tap-target"
                 aria-label={title}
                 onClick={() => ZNavigator.maybePop(container)}
               >

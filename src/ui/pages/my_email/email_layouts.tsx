@@ -39,7 +39,11 @@ function FilledButton({
   return (
     <button
       type="button"
-      class={small ? 'email__filled-button email__filled-button--small' : 'email__filled-button'}
+      class={
+        small
+          ? 'email__filled-button email__filled-button--small tap-target'
+          : 'email__filled-button tap-target'
+      }
       onClick={onPress}
     >
       {label}
@@ -163,7 +167,7 @@ export function emailChangeLayout(state: _EmailActivityState): VNode {
       <div class="email__row email__row--end">
         <button
           type="button"
-          class="email__outlined-button"
+          class="email__outlined-button tap-target"
           onClick={() => state.submitEmail(state.newEmailController)}
         >
           {localized('Change Email Address')}
@@ -173,9 +177,9 @@ export function emailChangeLayout(state: _EmailActivityState): VNode {
   );
 }
 
-/** "N s" while the countdown runs, then "Resend"; the same in every language. */
+/** "N s" while the countdown runs, then "Resend" in the current language. */
 export function resendLabel(countdownSeconds: number): string {
-  return countdownSeconds > 0 ? `${countdownSeconds} s` : 'Resend';
+  return countdownSeconds > 0 ? `${countdownSeconds} s` : localized('Resend');
 }
 
 export function waitEmailResultLayout(state: _EmailActivityState): VNode {
@@ -197,9 +201,9 @@ export function waitEmailResultLayout(state: _EmailActivityState): VNode {
       </p>
       <Gap units={3} />
       <p class="email__text email__text--secondary email__tip">
-        {localized('The mail is valid for 1 hour.')}
+        {localized('The mail is valid for 1 hour.')}{' '}
         {state.canResend ? (
-          <button type="button" class="email__resend" onClick={() => state.resend()}>
+          <button type="button" class="email__resend tap-target" onClick={() => state.resend()}>
             {label}
           </button>
         ) : (
@@ -231,7 +235,7 @@ export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNod
           <Space units={12} />
           <button
             type="button"
-            class="email__icon-button"
+            class="email__icon-button tap-target"
             aria-label={localized('Change Email Address')}
             onClick={() => state.openEmailEditor()}
           >
@@ -273,7 +277,7 @@ export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNod
           />
           <button
             type="button"
-            class="email__icon-button email__eye"
+            class="email__icon-button email__eye tap-target"
             aria-label={localized('Password')}
             aria-pressed={!obscure}
             onClick={() => state.togglePasswordVisibility()}

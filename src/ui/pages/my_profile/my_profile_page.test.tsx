@@ -90,6 +90,27 @@ describe('loading', () => {
     expect(tip().textContent).toMatch(/^You can't change display name until \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(tip().classList.contains('my-profile__tip--warning')).toBe(true);
   });
+
+  it.each([
+    ['en', /^You can't change display name until $/, /^$/],
+    ['ja', /^$/, /^まで/],
+    ['hu', /^$/, /^-ig /],
+    ['fr', /./, /^$/],
+  ])('keeps the lock date whole in %s, wherever the sentence puts it', async (code, before, after) => {
+    AppConfig().language = code;
+    ZLocalizer()._updateCurrent();
+    await admin.reset({ account: { nextDisplayNameChangeTime: String(Date.now() + DAY_MS) } });
+    fixture.open(ROUTE, 'profile-1');
+    const date = await waitFor(() => {
+      const found = document.querySelector('.my-profile__tip .my-profile__tip-date');
+      if (!found) throw new Error('no lock date yet');
+      return found;
+    });
+    expect(date?.textContent).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const [head = '', tail = ''] = (tip().textContent ?? '').split(date?.textContent ?? '');
+    expect(head).toMatch(before);
+    expect(tail).toMatch(after);
+  });
 });
 
 describe('the display-name field', () => {

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { ZHUDView } from '../../../kit/hud/z_hud_view';
 import { ZImage } from '../../../kit/image/z_image';
@@ -19,21 +20,30 @@ interface StateProps {
   readonly state: _MyProfilePageState;
 }
 
-function TitleBar({ state }: StateProps) {
+/**
+ * Views drawn in design units take the unit as a prop: views that read signals redraw only when
+ * their props or signals change, and a new screen size must reach them.
+ */
+interface SizedProps extends StateProps {
+  /** One design unit in logical pixels, `dsa(1)` of this build. */
+  readonly unit: number;
+}
+
+function TitleBar({ state, unit }: SizedProps) {
   return (
     <header class="my-profile__title-bar">
-      <button type="button" class="my-profile__back" onClick={() => ZNavigator.pop()}>
-        {ZImage.asset('icon_arrow_left_white_24', dsa(BACK_ICON_SIZE), dsa(BACK_ICON_SIZE))}
+      <button type="button" class="my-profile__back tap-target" onClick={() => ZNavigator.pop()}>
+        {ZImage.asset('icon_arrow_left_white_24', BACK_ICON_SIZE * unit, BACK_ICON_SIZE * unit)}
         <span class="my-profile__title">{localized('My Profile')}</span>
       </button>
-      <button type="button" class="my-profile__update" onClick={() => state._update()}>
+      <button type="button" class="my-profile__update tap-target" onClick={() => state._update()}>
         {localized('Update')}
       </button>
     </header>
   );
 }
 
-function Avatar({ state }: StateProps) {
+function Avatar({ state, unit }: SizedProps) {
   return (
     <button
       type="button"
@@ -41,9 +51,13 @@ function Avatar({ state }: StateProps) {
       aria-label={localized('Choose a profile picture')}
       onClick={() => state._showImagePickSource()}
     >
-      <ZNetworkImage url={state.model.avatarUrl.value} width={dsa(AVATAR_SIZE)} height={dsa(AVATAR_SIZE)} />
+      <ZNetworkImage
+        url={state.model.avatarUrl.value}
+        width={AVATAR_SIZE * unit}
+        height={AVATAR_SIZE * unit}
+      />
       <span class="my-profile__camera">
-        {ZImage.asset('icon_camera_white_14x10', dsa(CAMERA_ICON_WIDTH), dsa(CAMERA_ICON_HEIGHT))}
+        {ZImage.asset('icon_camera_white_14x10', CAMERA_ICON_WIDTH * unit, CAMERA_ICON_HEIGHT * unit)}
       </span>
     </button>
   );
@@ -65,19 +79,36 @@ function NameField({ state }: StateProps) {
   );
 }
 
+// A date and time as the lock notice writes it, "yyyy-MM-dd HH:mm:ss", in any digits.
+const DATE_TIME = /\p{Nd}+-\p{Nd}+-\p{Nd}+ \p{Nd}+:\p{Nd}+:\p{Nd}+/u;
+
+/** The tip's text, with a date and time in it kept whole on one line. */
+function tipParts(content: string): ComponentChildren {
+  const match = DATE_TIME.exec(content);
+  if (!match) return content;
+  const end = match.index + match[0].length;
+  return [
+    content.slice(0, match.index),
+    <span key="date" class="my-profile__tip-date">
+      {match[0]}
+    </span>,
+    content.slice(end),
+  ];
+}
+
 function TipLine({ state }: StateProps) {
   const { model } = state;
   const content = model.tipContent.value;
   const tone = model.isWarningTip ? 'warning' : 'notice';
   return (
     <p class={`my-profile__tip my-profile__tip--${tone}`} aria-live="polite">
-      {content}
+      {tipParts(content)}
     </p>
   );
 }
 
 /** Follows nothing itself, so that typing, a new avatar or a new tip do not draw it again. */
-function ProfileCard({ state }: StateProps) {
+function ProfileCard({ state, unit }: SizedProps) {
   // The field starts from the name the server confirmed when the card appears. Later redraws of
   // the page (a rotation, or the keyboard resizing the view) keep what the user has typed.
   useLayoutEffect(() => {
@@ -85,7 +116,7 @@ function ProfileCard({ state }: StateProps) {
   }, [state]);
   return (
     <section class="my-profile__card">
-      <Avatar state={state} />
+      <Avatar state={state} unit={unit} />
       <div class="my-profile__details">
         <NameField state={state} />
         <div class="my-profile__divider" />
@@ -95,11 +126,11 @@ function ProfileCard({ state }: StateProps) {
   );
 }
 
-function ProfileBody({ state }: StateProps) {
+function ProfileBody({ state, unit }: SizedProps) {
   if (!state.model.isLoaded.value) return <main class="my-profile__body" />;
   return (
     <main class="my-profile__body">
-      <ProfileCard state={state} />
+      <ProfileCard state={state} unit={unit} />
       <button type="button" class="my-profile__delete" onClick={() => state._showDeleteDialog()}>
         {localized('Delete My Account')}
       </button>
@@ -113,6 +144,7 @@ function ProfileBody({ state }: StateProps) {
  */
 export function MyProfilePage() {
   useScreenAdapter();
+  const unit = dsa(1);
   const container = usePageContainer();
   const [state] = useState(() => new _MyProfilePageState(() => ZNavigator.pageInfoBy(container)?.arguments));
   useLayoutEffect(() => {
@@ -121,9 +153,9 @@ export function MyProfilePage() {
   }, [state]);
   return (
     <ZHUDView controller={state.hudController}>
-      <div class="my-profile" style={{ '--my-profile-unit': `${dsa(1)}px` }}>
-        <TitleBar state={state} />
-        <ProfileBody state={state} />
+      <div class="my-profile" style={{ '--my-profile-unit': `${unit}px` }}>
+        <TitleBar state={state} unit={unit} />
+        <ProfileBody state={state} unit={unit} />
       </div>
     </ZHUDView>
   );
