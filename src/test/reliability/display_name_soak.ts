@@ -65,7 +65,10 @@ export function soakShard(shard: number): void {
       const host = installFakeHost();
       host.reply('getNetworkConfig', { host: server.url });
       EventPlugin();
-      const state = new _MyProfilePageState(() => undefined);
+      const state = new _MyProfilePageState(
+        () => undefined,
+        () => null,
+      );
       const pending = new Map<string, Promise<void>>();
       const expectedTip = new Map<string, string>();
       const wrong: string[] = [];

@@ -46,7 +46,10 @@ beforeEach(async () => {
   await admin.reset({ account: { avatar: AVATAR, displayname: 'DemoUser' } });
   host = installFakeHost();
   answerProfileCalls(host, server);
-  state = new _MyProfilePageState(() => undefined);
+  state = new _MyProfilePageState(
+    () => undefined,
+    () => null,
+  );
 });
 
 afterEach(() => {

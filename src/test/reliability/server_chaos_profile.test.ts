@@ -56,7 +56,10 @@ afterEach(() => {
 const realPause = () => new Promise((resolve) => setTimeout(resolve, POLL_STEP_MS));
 
 function page(): _MyProfilePageState {
-  const state = new _MyProfilePageState(() => undefined);
+  const state = new _MyProfilePageState(
+    () => undefined,
+    () => null,
+  );
   states.push(state);
   return state;
 }

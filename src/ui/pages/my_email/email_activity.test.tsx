@@ -11,7 +11,15 @@ import {
 } from '../../../test/container_fixture';
 import { EmailActivity } from './email_activity';
 import { COUNTDOWN_PERIOD_MS } from './email_activity_state';
-import { configureEmailHost, requestsNamed, startServer, toastsOf, waitUntil } from './email_test_harness';
+import {
+  callsOf,
+  configureEmailHost,
+  createGate,
+  requestsNamed,
+  startServer,
+  toastsOf,
+  waitUntil,
+} from './email_test_harness';
 
 const ROUTE = 'kite/eamil';
 const OLD = 'old@example.com';
@@ -77,6 +85,19 @@ describe('EmailActivity frame', () => {
 
     expect(fixture.bridgeCalls).toEqual([]);
     expect(body().childElementCount).toBe(1);
+  });
+
+  it('keeps the body empty until the password check decides which verified layout shows', async () => {
+    await admin.reset({ account: { email: OLD, emailVerified: true, hasPassword: false } });
+    const userName = createGate<unknown>();
+    fixture.host.reply('getUserName', () => userName.promise);
+    fixture.open(ROUTE, 'email-1');
+    await waitUntil(() => callsOf(fixture.host, 'getUserName') === 1, 'the password check');
+
+    expect(body().childElementCount).toBe(0);
+    userName.open('demo');
+    await waitUntil(() => !busy(), 'the password check');
+    expect(screen.getByPlaceholderText('Set up a password')).toBeDefined();
   });
 
   it('closes the page from the back icon, after which the poll asks nothing', async () => {

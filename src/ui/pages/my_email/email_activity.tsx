@@ -6,7 +6,7 @@ import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
-import { _EmailActivityState } from './email_activity_state';
+import { _EmailActivityState, type EmailView } from './email_activity_state';
 import {
   emailChangeLayout,
   emailUnverifiedLayout,
@@ -22,8 +22,8 @@ const BACK_ICON = 'icon_arrow_left_white_24';
 const BACK_ICON_SIZE = 16;
 const TITLE_BAR_HEIGHT = 44;
 
-function layoutFor(state: _EmailActivityState): VNode | null {
-  switch (state.stateEmail) {
+function layoutFor(state: _EmailActivityState, view: EmailView): VNode | null {
+  switch (view.stateEmail) {
     case StateEmail.VERIFIED:
       return emailVerifiedLayout(state);
     case StateEmail.UNVERIFIED:
@@ -51,9 +51,9 @@ interface Announcement {
  * What the polite live region says: once when the page starts waiting for the link, and once
  * when resend becomes possible; never on the countdown's own seconds.
  */
-function nextAnnouncement(previous: Announcement, state: _EmailActivityState): Announcement {
-  const waiting = state.stateEmail === StateEmail.WAIT_EMAIL_RESULT;
-  const canResend = waiting && state.canResend;
+function nextAnnouncement(previous: Announcement, view: EmailView): Announcement {
+  const waiting = view.stateEmail === StateEmail.WAIT_EMAIL_RESULT;
+  const canResend = waiting && view.canResend;
   let text: string | undefined;
   if (waiting && (!previous.waiting || (previous.canResend && !canResend))) {
     text = localized('We have sent a confirmation email to your Email');
@@ -68,17 +68,17 @@ function nextAnnouncement(previous: Announcement, state: _EmailActivityState): A
 export function EmailActivity() {
   useScreenAdapter();
   const container = usePageContainer();
-  const [, setVersion] = useState(0);
   // Started before the first drawing, which already reads the state.
   const [state] = useState(() => {
-    const created = new _EmailActivityState(() => setVersion((version) => version + 1));
+    const created = new _EmailActivityState();
     created.initState();
     return created;
   });
   useEffect(() => () => state.dispose(), [state]);
+  const view = state.view.value;
 
   const announcement = useRef<Announcement>({ waiting: false, canResend: false, text: '', odd: false });
-  announcement.current = nextAnnouncement(announcement.current, state);
+  announcement.current = nextAnnouncement(announcement.current, view);
   const { text: spoken, odd } = announcement.current;
 
   const title = localized('Email');
@@ -105,7 +105,7 @@ export function EmailActivity() {
               <h1 class="email__title">{title}</h1>
             </div>
           </header>
-          <main class="email__body">{layoutFor(state)}</main>
+          <main class="email__body">{layoutFor(state, view)}</main>
         </div>
       </ZHUDView>
       <div class="email__announcer" aria-live="polite" aria-atomic="true" data-testid="email-announcer">

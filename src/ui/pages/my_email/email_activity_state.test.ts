@@ -90,6 +90,7 @@ const rows: Row[] = [
       effects: ({ state }) => {
         expect(state.currentEmail).toBe(address);
         expect(state.setupEmailController.text).toBe(address ?? '');
+        expect(state.unverifiedEmailController.text).toBe(address ?? '');
         expect(callsOf(host, 'getUserName')).toBe(0);
       },
     }),

@@ -1,49 +1,29 @@
 import { unawaited } from '../../../commos/logger/error_report';
 import { PatternUtil } from '../../../commos/utils/pattern_util';
 import { Toaster, ToastType } from '../../../commos/utils/toaster';
-import { ZHUDController } from '../../../kit/hud/z_hud_controller';
-import { TextEditingController } from '../../../kit/text_field/text_editing_controller';
+import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
 import { localized } from '../../../service/localized/z_localizer';
-import {
-  Options$Query$IsUserVerifyEmailButNoPwd,
-  Variables$Query$IsUserVerifyEmailButNoPwd,
-} from '../../../service/network/graphql/is_user_verify_email_but_no_pwd';
-import {
-  Options$Query$RefreshEmail,
-  type Query$RefreshEmail,
-} from '../../../service/network/graphql/refresh_email';
-import {
-  Options$Mutation$SendVerifyLink,
-  Variables$Mutation$SendVerifyLink,
-} from '../../../service/network/graphql/send_verify_link';
-import {
-  Options$Mutation$SetPassword,
-  Variables$Mutation$SetPassword,
-} from '../../../service/network/graphql/set_password';
-import { GraphQLClientService } from '../../../service/network/graphql_client_service';
 import { postUnattended } from '../../../service/plugins/unattended_call';
-import { documentForegroundWatch, type ForegroundWatch } from './foreground_watch';
+import { EmailPageValues } from './email_page_values';
+import {
+  accountOf,
+  type EmailAccount,
+  lacksPassword,
+  requestEmailAccount,
+  requestSetPassword,
+  requestVerifyLink,
+} from './email_requests';
+import { EmailTimers } from './email_timers';
+import type { ForegroundWatch } from './foreground_watch';
 import { StateEmail } from './state_email';
 
-/** Period of the resend countdown. */
-export const COUNTDOWN_PERIOD_MS = 1000;
-/** Period of the poll that notices an opened verification link. */
-export const POLL_PERIOD_MS = 5000;
+export { EmailStateNotStartedError, type EmailView } from './email_page_values';
+export { COUNTDOWN_PERIOD_MS, POLL_PERIOD_MS } from './email_timers';
+
 /** The server's refusal code for an address another account holds. */
 export const EMAIL_REGISTERED_CODE = 1404;
 /** Display time asked of the host for every error toast of this page. */
 export const ERROR_TOAST_DURATION = 1.0;
-
-type IntervalHandle = ReturnType<typeof setInterval>;
-
-/** Reading `stateEmail` before the page started is a programming error. */
-export class EmailStateNotStartedError extends Error {
-  override readonly name = 'EmailStateNotStartedError';
-
-  constructor() {
-    super('stateEmail is read before the Email page started');
-  }
-}
 
 export interface EmailActivityStateOptions {
   /** Where returns of the page to the foreground are heard; the document by default. */
@@ -56,51 +36,31 @@ function showErrorToast(message: string): void {
 
 /**
  * The Email page's state: what the server said, the four field texts, the resend countdown and
- * the verification poll. The view passes `redraw` and draws from these fields; the actions are
- * bound to its controls. After `dispose()` nothing of it redraws or starts anything, and replies
- * still in flight change nothing but the toasts they tell.
+ * the verification poll. The page draws again whenever `view` changes; the actions are bound to
+ * its controls. After `dispose()` nothing of it changes or starts anything, and replies still in
+ * flight change nothing but the toasts they tell.
  */
-export class _EmailActivityState {
-  private _stateEmail: StateEmail | undefined;
-  currentEmail: string | undefined = '';
-  pendingEmail = '';
-  readonly hudController = new ZHUDController();
-  readonly newEmailController = new TextEditingController();
-  readonly unverifiedEmailController = new TextEditingController();
-  readonly setupEmailController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  countdownTimer: IntervalHandle | undefined;
-  pollTimer: IntervalHandle | undefined;
-  canResend = true;
-  countdownSeconds = 0;
-  obscurePassword = true;
-  showCurrentEmail = true;
-  showEmailEditor = false;
+export class _EmailActivityState extends EmailPageValues {
+  private readonly timers: EmailTimers;
 
-  private readonly redraw: () => void;
-  private watchForeground: ForegroundWatch | undefined;
-  private stopForegroundWatch: (() => void) | undefined;
-  private disposed = false;
-
-  constructor(redraw: () => void, options: EmailActivityStateOptions = {}) {
-    this.redraw = redraw;
-    this.watchForeground = options.watchForeground;
+  constructor(options: EmailActivityStateOptions = {}) {
+    super();
+    this.timers = new EmailTimers(options.watchForeground);
   }
 
-  get stateEmail(): StateEmail {
-    const state = this._stateEmail;
-    if (state === undefined) throw new EmailStateNotStartedError();
-    return state;
+  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.timers.countdownTimer;
   }
 
-  set stateEmail(state: StateEmail) {
-    this._stateEmail = state;
+  get pollTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.timers.pollTimer;
   }
 
   /** Page start: an empty body until the first answer, under the loading indicator. */
   initState(): void {
     if (this.disposed) return;
-    this.stateEmail = StateEmail.DEFALUTSTATE;
+    this.started = true;
+    this._stateEmail.hold(StateEmail.DEFALUTSTATE);
     this.underIndicator(this.queryEmailInfo(false));
   }
 
@@ -109,24 +69,22 @@ export class _EmailActivityState {
       await this.applyPolledEmail();
       return;
     }
-    let data: Query$RefreshEmail | undefined;
+    let account: EmailAccount | undefined;
     try {
-      const result = await GraphQLClientService.performQuery(new Options$Query$RefreshEmail());
-      data = result.typedData;
+      account = accountOf(await requestEmailAccount());
     } catch {
       // A first answer that cannot be read is no answer: the page must not stay blank.
-      data = undefined;
+      account = undefined;
     }
     if (this.disposed) return;
-    const account = data?.me?.private;
-    this.currentEmail = account?.email;
+    this.takeCurrentEmail(account?.email);
     this.setupEmailController.text = this.currentEmail ?? '';
     if (account?.emailVerified === true) {
-      this.stateEmail = StateEmail.VERIFIED;
+      this._stateEmail.hold(StateEmail.VERIFIED);
       this.underIndicator(this.isUserVerifyEmailButNoPwd());
     } else {
-      this.setState(() => {
-        this.stateEmail = StateEmail.UNVERIFIED;
+      this.change(() => {
+        this._stateEmail.value = StateEmail.UNVERIFIED;
       });
     }
   }
@@ -140,31 +98,15 @@ export class _EmailActivityState {
       username = undefined;
     }
     if (this.disposed) return;
-    let withoutPassword = false;
     // Without a user name there is nothing to ask, but the verified address must still show.
-    if (typeof username === 'string') {
-      try {
-        const result = await GraphQLClientService.performQuery(
-          new Options$Query$IsUserVerifyEmailButNoPwd(
-            new Variables$Query$IsUserVerifyEmailButNoPwd({ username }),
-          ),
-        );
-        withoutPassword = result.typedData?.IsUserVerifyEmailButNoPwd.isUserVerifyEmailButNoPwd === true;
-      } catch {
-        withoutPassword = false;
-      }
-      if (this.disposed) return;
-    }
-    this.setState(() => {
-      this.stateEmail = withoutPassword ? StateEmail.VERIFIED_WITHOUTPSWD : StateEmail.VERIFIED;
+    const withoutPassword = typeof username === 'string' && (await lacksPassword(username));
+    this.change(() => {
+      this._stateEmail.value = withoutPassword ? StateEmail.VERIFIED_WITHOUTPSWD : StateEmail.VERIFIED;
     });
   }
 
   async sendVerifyLink(email: string): Promise<void> {
-    const result = await GraphQLClientService.performMutation(
-      new Options$Mutation$SendVerifyLink(new Variables$Mutation$SendVerifyLink({ email })),
-    );
-    const answer = result.typedData?.sendVerificationLinkToEmail;
+    const answer = await requestVerifyLink(email);
     const err = answer?.err;
     // Toasts are the host's and outlive the page: a refusal is told even after it closed.
     if (err) {
@@ -176,21 +118,18 @@ export class _EmailActivityState {
     if (this.disposed) return;
     const remain = answer?.remainSeconds ?? 0;
     if (remain <= 0) return;
-    this.setState(() => {
-      this.pendingEmail = email;
-      this.stateEmail = StateEmail.WAIT_EMAIL_RESULT;
-      this.countdownSeconds = remain;
-      this.canResend = false;
+    this.change(() => {
+      this._pendingEmail.value = email;
+      this._stateEmail.value = StateEmail.WAIT_EMAIL_RESULT;
+      this._countdownSeconds.value = remain;
+      this._canResend.value = false;
     });
     this.startCountdownTimer();
     this.startCountdownTimerInterval();
   }
 
   async setPassword(password: string): Promise<void> {
-    const result = await GraphQLClientService.performMutation(
-      new Options$Mutation$SetPassword(new Variables$Mutation$SetPassword({ password })),
-    );
-    const data = result.typedData;
+    const data = await requestSetPassword(password);
     // A request that failed as a whole set nothing: the page keeps asking, with the typed text.
     if (!data) return;
     const err = data.setPassword.err;
@@ -198,32 +137,27 @@ export class _EmailActivityState {
       showErrorToast(err.message);
       return;
     }
-    if (this.disposed) return;
-    this.setState(() => {
-      this.stateEmail = StateEmail.VERIFIED;
+    this.change(() => {
+      this._stateEmail.value = StateEmail.VERIFIED;
     });
   }
 
   /** The resend countdown; only the newest one runs. */
   startCountdownTimer(): void {
     if (this.disposed) return;
-    this.stopCountdown();
-    this.countdownTimer = setInterval(() => this.countdownTick(), COUNTDOWN_PERIOD_MS);
+    this.timers.startCountdown(() => this.countdownTick());
   }
 
   /** The verification poll, with one extra tick whenever the page comes back to the front. */
   startCountdownTimerInterval(): void {
     if (this.disposed) return;
-    this.stopPoll();
-    this.pollTimer = setInterval(() => this.pollTick(), POLL_PERIOD_MS);
-    this.watchForeground ??= documentForegroundWatch();
-    this.stopForegroundWatch = this.watchForeground(() => this.pollTick());
+    this.timers.startPoll(() => this.pollTick());
   }
 
   resend(): void {
-    if (this.disposed || !this.canResend) return;
-    this.stopPoll();
-    this.underIndicator(this.sendVerifyLink(this.pendingEmail));
+    if (this.disposed || !this._canResend.peek()) return;
+    this.timers.stopPoll();
+    this.underIndicator(this.sendVerifyLink(this._pendingEmail.peek()));
   }
 
   /** The text is taken as typed: no trimming. */
@@ -243,22 +177,22 @@ export class _EmailActivityState {
   }
 
   togglePasswordVisibility(): void {
-    this.setState(() => {
-      this.obscurePassword = !this.obscurePassword;
+    this.change(() => {
+      this._obscurePassword.value = !this._obscurePassword.peek();
     });
   }
 
   /** Swaps the current-address row for the address editor, for the rest of the page's life. */
   openEmailEditor(): void {
-    this.setState(() => {
-      this.showCurrentEmail = false;
-      this.showEmailEditor = true;
+    this.change(() => {
+      this._showCurrentEmail.value = false;
+      this._showEmailEditor.value = true;
     });
   }
 
   setStatusChangeEmail(): void {
-    this.setState(() => {
-      this.stateEmail = StateEmail.CHANGE_EMAIL;
+    this.change(() => {
+      this._stateEmail.value = StateEmail.CHANGE_EMAIL;
     });
   }
 
@@ -269,38 +203,42 @@ export class _EmailActivityState {
     this.unverifiedEmailController.dispose();
     this.setupEmailController.dispose();
     this.passwordController.dispose();
-    this.stopCountdown();
-    this.stopPoll();
+    this.timers.stopCountdown();
+    this.timers.stopPoll();
   }
 
   private async applyPolledEmail(): Promise<void> {
-    const result = await GraphQLClientService.performQuery(new Options$Query$RefreshEmail());
+    const result = await requestEmailAccount();
     if (this.disposed) return;
-    let data: Query$RefreshEmail | undefined;
-    try {
-      data = result.typedData;
-    } catch {
-      // An answer that cannot be read tells as much as none: the next tick looks again.
-      data = undefined;
-    }
-    const account = data?.me?.private;
-    this.currentEmail = account?.email;
+    const account = accountOf(result);
+    this.takeCurrentEmail(account?.email);
     // The account may already hold the address before its link is opened, so it must be verified too.
     if (account?.emailVerified !== true || this.currentEmail !== this.pendingEmail) return;
-    this.stateEmail = StateEmail.VERIFIED;
+    this._stateEmail.hold(StateEmail.VERIFIED);
     this.setupEmailController.text = this.pendingEmail;
     this.underIndicator(this.isUserVerifyEmailButNoPwd());
-    this.stopPoll();
+    this.timers.stopPoll();
+  }
+
+  /**
+   * Takes the server's address. The unverified field offers it whenever it changes, and only then:
+   * a plain redraw (the keyboard opening or closing resizes the view) keeps what the user typed, so
+   * "Send" never sends the old address instead.
+   */
+  private takeCurrentEmail(email: string | undefined): void {
+    if ((email ?? '') !== (this._currentEmail.value ?? '')) this.unverifiedEmailController.text = email ?? '';
+    this._currentEmail.hold(email);
   }
 
   private countdownTick(): void {
-    this.setState(() => {
-      if (this.countdownSeconds >= 1) {
-        this.countdownSeconds -= 1;
+    this.change(() => {
+      const seconds = this._countdownSeconds.peek();
+      if (seconds >= 1) {
+        this._countdownSeconds.value = seconds - 1;
       } else {
-        this.stopCountdown();
-        this.countdownSeconds = 0;
-        this.canResend = true;
+        this.timers.stopCountdown();
+        this._countdownSeconds.value = 0;
+        this._canResend.value = true;
       }
     });
   }
@@ -311,25 +249,7 @@ export class _EmailActivityState {
     unawaited(this.queryEmailInfo(true));
   }
 
-  private stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-  }
-
-  private stopPoll(): void {
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
-    this.stopForegroundWatch?.();
-    this.stopForegroundWatch = undefined;
-  }
-
   private underIndicator(operation: Promise<void>): void {
     unawaited(this.hudController.bindFutrue(operation));
-  }
-
-  private setState(change: () => void): void {
-    if (this.disposed) return;
-    change();
-    this.redraw();
   }
 }

@@ -87,18 +87,7 @@ function AddressField({
   );
 }
 
-// The server's address each page's unverified field was last filled from.
-const unverifiedFieldSource = new WeakMap<_EmailActivityState, string>();
-
 export function emailUnverifiedLayout(state: _EmailActivityState): VNode {
-  // The field offers the server's address whenever that address changes. A plain redraw (the
-  // keyboard opening or closing resizes the view) keeps what the user typed, so "Send" never
-  // sends the old address instead.
-  const serverAddress = state.currentEmail ?? '';
-  if (unverifiedFieldSource.get(state) !== serverAddress) {
-    unverifiedFieldSource.set(state, serverAddress);
-    state.unverifiedEmailController.text = serverAddress;
-  }
   return (
     <Card padded>
       <ZTextField

@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../../dev/server/dev_server';
 import { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import { GraphQLClientService } from '../../../service/network/graphql_client_service';
@@ -31,12 +32,19 @@ export function configureEmailHost(host: FakeHost, server: DevServer): FakeHost 
   return host;
 }
 
-/** A page state with a count of its redraws. */
+/** A page state with a count of its redraws: the changes of what the page draws from. */
 export class PageProbe {
   redraws = 0;
-  readonly state = new _EmailActivityState(() => {
-    this.redraws += 1;
-  });
+  readonly state = new _EmailActivityState();
+
+  constructor() {
+    // The first reading is the page's first drawing, not a redraw.
+    let drawn = false;
+    effect(() => {
+      if (this.state.view.value && drawn) this.redraws += 1;
+      drawn = true;
+    });
+  }
 }
 
 export function toastsOf(host: FakeHost): string[] {

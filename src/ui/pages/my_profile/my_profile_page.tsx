@@ -8,6 +8,7 @@ import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
+import { DeleteAccountDialog } from '../../dialogs/delete_account_dialog';
 import { _MyProfilePageState } from './my_profile_page_state';
 import './my_profile_page.css';
 
@@ -146,7 +147,13 @@ export function MyProfilePage() {
   useScreenAdapter();
   const unit = dsa(1);
   const container = usePageContainer();
-  const [state] = useState(() => new _MyProfilePageState(() => ZNavigator.pageInfoBy(container)?.arguments));
+  const [state] = useState(
+    () =>
+      new _MyProfilePageState(
+        () => ZNavigator.pageInfoBy(container)?.arguments,
+        (props) => <DeleteAccountDialog {...props} />,
+      ),
+  );
   useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -16,7 +16,10 @@ let state: _MyProfilePageState;
 
 useProfileTestBed((bed) => {
   ({ server, admin, host } = bed);
-  state = new _MyProfilePageState(() => undefined);
+  state = new _MyProfilePageState(
+    () => undefined,
+    () => null,
+  );
 });
 
 afterEach(() => {
@@ -203,7 +206,12 @@ describe('page arguments', () => {
     { name: 'absent', args: {}, needPassword: true },
     { name: 'no page information', args: undefined, needPassword: true },
   ])('asks for the password unless "ignorePassword" is $name', ({ args, needPassword }) => {
-    expect(new _MyProfilePageState(() => args).needPassword).toBe(needPassword);
+    expect(
+      new _MyProfilePageState(
+        () => args,
+        () => null,
+      ).needPassword,
+    ).toBe(needPassword);
   });
 });
 

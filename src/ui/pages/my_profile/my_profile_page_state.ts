@@ -1,3 +1,4 @@
+import type { ComponentChild } from 'preact';
 import type { Unsubscribe } from '../../../commos/eventbus/broadcast_stream';
 import { SingleEventBus, UploadImgEvent } from '../../../commos/eventbus/single_event_bus';
 import { unawaited } from '../../../commos/logger/error_report';
@@ -9,7 +10,7 @@ import { FocusNode } from '../../../kit/text_field/focus_node';
 import { TextEditingController } from '../../../kit/text_field/text_editing_controller';
 import { localized } from '../../../service/localized/z_localizer';
 import { EventPlugin } from '../../../service/plugins/event_plugin';
-import { DeleteAccountDialog } from '../../dialogs/delete_account_dialog';
+import type { DeleteAccountDialogProps } from '../../dialogs/delete_account_dialog';
 import { MyProfileModel } from './my_profile_model';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
@@ -26,6 +27,9 @@ export type ImageSource = (typeof ImageSource)[keyof typeof ImageSource];
 /** The page arguments the host opened the page with; undefined outside a page. */
 export type PageArguments = () => Readonly<Record<string, unknown>> | undefined;
 
+/** Draws the delete account dialog; the state decides what it is given and when it shows. */
+export type DeleteDialogBuilder = (props: DeleteAccountDialogProps) => ComponentChild;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -41,7 +45,10 @@ export class _MyProfilePageState {
   private stopUploadEvents: Unsubscribe | undefined;
   private disposed = false;
 
-  constructor(private readonly pageArguments: PageArguments) {}
+  constructor(
+    private readonly pageArguments: PageArguments,
+    private readonly deleteDialog: DeleteDialogBuilder,
+  ) {}
 
   get model(): MyProfileModel {
     return this.viewModel.model;
@@ -137,12 +144,9 @@ export class _MyProfilePageState {
     this.nameFocusNode.unfocus();
     const needPassword = this.needPassword;
     unawaited(
-      showAlignDialog(() => (
-        <DeleteAccountDialog
-          needPassword={needPassword}
-          onDelete={(password) => this._deleteAccount(password)}
-        />
-      )),
+      showAlignDialog(() =>
+        this.deleteDialog({ needPassword, onDelete: (password) => this._deleteAccount(password) }),
+      ),
     );
   }
 
