@@ -8,6 +8,8 @@ import { within } from './lib/waits';
 
 export const MEASURED_KEYSTROKES = 600;
 const WARM_UP_KEYSTROKES = 20;
+/** Keystrokes after the measured ones, traced for the script work they cause. */
+const TRACED_KEYSTROKES = 300;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
 const PEERS: readonly Peer[] = ['module', 'reference'];
@@ -29,11 +31,7 @@ const KEYSTROKES: readonly Keystroke[] = [
 ];
 
 async function waitTip(opened: OpenedPeer, seq: number, text: string) {
-  return within(
-    opened.frame.evaluate(([at, tip]) => window.benchMarks!.whenTip(at, tip), [seq, text] as const),
-    WAIT_MS,
-    `the tip "${text}" after input ${seq}`,
-  );
+  return within(opened.tips.when(seq, text), WAIT_MS, `the tip "${text}" after input ${seq}`);
 }
 
 type Kind = Keystroke['kind'];
@@ -71,19 +69,21 @@ async function typeInto(env: BenchEnv, peer: Peer): Promise<Latencies> {
     await field.fill(SHORT_NAME);
     await waitTip(opened, 1, LENGTH_TIP);
     await opened.frame.evaluate(() => window.benchMarks!.resetInputs());
-    const press = async (seq: number) => {
+    opened.tips.reset();
+    const press = async (seq: number, traced: boolean) => {
       const stroke = KEYSTROKES[(seq - 1) % KEYSTROKES.length]!;
       await opened.page.keyboard.press(stroke.key);
       const change = await waitTip(opened, seq, stroke.tip);
       if (seq <= WARM_UP_KEYSTROKES) return;
-      inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
-      marks.push({ kind: stroke.kind, from: inputMarkName(seq), to: change.mark });
+      if (traced) marks.push({ kind: stroke.kind, from: inputMarkName(seq), to: change.mark });
+      else inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
     };
-    for (let seq = 1; seq <= WARM_UP_KEYSTROKES; seq += 1) await press(seq);
+    let seq = 1;
+    for (; seq <= WARM_UP_KEYSTROKES + MEASURED_KEYSTROKES; seq += 1) await press(seq, false);
+    // Tracing slows the page a little, so the times to paint come from the keystrokes before it.
+    const last = seq + TRACED_KEYSTROKES;
     const events = await traceDuring(opened.cdp, async () => {
-      for (let seq = WARM_UP_KEYSTROKES + 1; seq <= WARM_UP_KEYSTROKES + MEASURED_KEYSTROKES; seq += 1) {
-        await press(seq);
-      }
+      for (; seq < last; seq += 1) await press(seq, true);
     });
     const work = scriptWorkBetween(
       events,
@@ -122,7 +122,7 @@ export async function runTypingBench(env: BenchEnv, figure: Figure): Promise<voi
     'typing.keystrokes',
     MEASURED_KEYSTROKES,
     'keystrokes',
-    `(each peer, ${CPU_SLOWDOWN}x CPU slow-down)`,
+    `(each peer, ${CPU_SLOWDOWN}x CPU slow-down; then ${TRACED_KEYSTROKES} traced for the script work)`,
   );
   for (const peer of PEERS) {
     const latencies = await typeInto(env, peer);
@@ -130,15 +130,21 @@ export async function runTypingBench(env: BenchEnv, figure: Figure): Promise<voi
     const dom = reportKinds(figure, `typing.${peer}.input_to_dom`, latencies.inputToDom);
     const paint = reportKinds(figure, `typing.${peer}.input_to_paint`, latencies.inputToPaint);
     for (const kind of ['local_rule', 'server_check'] as const) {
-      const count = latencies.inputToPaint.get(kind)?.length ?? 0;
+      const traced = latencies.inputToDom.get(kind)?.length ?? 0;
+      const timed = latencies.inputToPaint.get(kind)?.length ?? 0;
       figure(
         `typing.${peer}.${kind}.input_to_dom.median`,
         dom.get(kind)!.median,
         'ms',
-        `(${count} keystrokes)`,
+        `(${traced} keystrokes)`,
       );
       figure(`typing.${peer}.${kind}.input_to_dom.p95`, dom.get(kind)!.p95, 'ms');
-      figure(`typing.${peer}.${kind}.input_to_paint.median`, paint.get(kind)!.median, 'ms');
+      figure(
+        `typing.${peer}.${kind}.input_to_paint.median`,
+        paint.get(kind)!.median,
+        'ms',
+        `(${timed} keystrokes)`,
+      );
       figure(`typing.${peer}.${kind}.input_to_paint.p95`, paint.get(kind)!.p95, 'ms');
     }
   }

@@ -125,8 +125,11 @@ function install(): void {
     const mark = tipMarkName(tipCount);
     nativeMark(mark);
     requestAnimationFrame(() => {
-      tips.push({ seq, text: tip, mark, inputAt, changedAt, drawnAt: performance.now() });
+      const change: TipChange = { seq, text: tip, mark, inputAt, changedAt, drawnAt: performance.now() };
+      tips.push(change);
       settleWaiters();
+      // Told to the bench at once, so that it need not run a script in the page to wait.
+      window.benchTipChanged?.(JSON.stringify(change));
     });
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });

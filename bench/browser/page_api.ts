@@ -16,6 +16,8 @@ export const tipMarkName = (count: number) => `bench:tip:${count}`;
 export const SEED_DISPLAY_NAME = 'DemoUser';
 /** The binding through which the page hands frames to the bench host in Node. */
 export const HOST_BINDING = 'benchHostFrame';
+/** The binding through which the marks script tells the bench of every tip change. */
+export const TIP_BINDING = 'benchTipChanged';
 /** What a peer without the module's channel sends on the binding to ask for the network configuration. */
 export const CONFIG_REQUEST = 'benchConfigRequest';
 
@@ -82,6 +84,7 @@ export interface BenchProbeApi {
 declare global {
   interface Window {
     benchHostFrame?: (payload: string) => void;
+    benchTipChanged?: (change: string) => void;
     /** Where the bench host answers a peer's configuration request. */
     benchConfigReply?: (config: NetworkConfigReply) => void;
     benchMarks?: BenchMarksApi;

@@ -15,6 +15,7 @@ import type { Builds } from './builds';
 import { FIRST_UNIQUE_ID, NodeHost } from './node_host';
 import { PROJECT_ROOT } from './project';
 import { type StaticServer, startStaticServer } from './static_server';
+import { TipFeed } from './tip_feed';
 
 /** What the bench loads and hosts. */
 export type Peer = 'module' | 'probe' | 'reference' | 'floor' | 'floor_static';
@@ -58,6 +59,8 @@ export interface OpenedPeer {
   readonly cdp: CDPSession;
   /** The native host of this page. */
   readonly host: NodeHost;
+  /** Tip changes as the marks script reports them (none without it). */
+  readonly tips: TipFeed;
   close(): Promise<void>;
 }
 
@@ -118,6 +121,7 @@ export class BenchEnv {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       host = await NodeHost.attach(cdp, this.server.url);
+      const tips = await TipFeed.attach(cdp);
       if ((options.cpuSlowdown ?? 1) > 1) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
       }
@@ -127,7 +131,7 @@ export class BenchEnv {
         opened.close();
         await context.close();
       };
-      return { context, page, frame: page.mainFrame(), cdp, host, close };
+      return { context, page, frame: page.mainFrame(), cdp, host, tips, close };
     } catch (error) {
       host?.close();
       await context.close();

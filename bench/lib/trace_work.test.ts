@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { scriptWorkBetween, type TraceEvent } from './trace_work';
 
 const MAIN = { pid: 1, tid: 7 };
-const mark = (name: string, ts: number): TraceEvent => ({ name, cat: 'blink.user_timing', ph: 'R', ts, ...MAIN });
+const mark = (name: string, ts: number): TraceEvent => ({
+  name,
+  cat: 'blink.user_timing',
+  ph: 'R',
+  ts,
+  ...MAIN,
+});
 const span = (name: string, ts: number, dur: number, where = MAIN): TraceEvent => ({
   name,
   cat: 'devtools.timeline',
@@ -31,6 +37,11 @@ describe('scriptWorkBetween', () => {
 
   it('gives NaN for a pair whose mark is not in the trace, and the others as usual', () => {
     const events = [mark('a', 0), span('TimerFire', 0, 2_000), mark('b', 1_000)];
-    expect(scriptWorkBetween(events, [['a', 'b'], ['a', 'missing']])).toEqual([1, Number.NaN]);
+    expect(
+      scriptWorkBetween(events, [
+        ['a', 'b'],
+        ['a', 'missing'],
+      ]),
+    ).toEqual([1, Number.NaN]);
   });
 });
