@@ -114,7 +114,11 @@ function ProfileBody({ state }: StateProps) {
 export function MyProfilePage() {
   useScreenAdapter();
   const container = usePageContainer();
-  const [state] = useState(() => new _MyProfilePageState(() => ZNavigator.pageInfoBy(container)?.arguments));
+  const [state] = useState(() => {
+    const created = new _MyProfilePageState(() => ZNavigator.pageInfoBy(container)?.arguments);
+    created.startLoad();
+    return created;
+  });
   useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -1,19 +1,13 @@
+import parsedDocuments from 'graphql-documents:./my_profile_documents.ts';
+import type { DocumentNode } from '@0no-co/graphql.web';
 import { unawaited } from '../../../commos/logger/error_report';
 import { isMap, mapGet, valueFor } from '../../../commos/utils/map_utils';
 import { Toaster } from '../../../commos/utils/toaster';
 import type { OperationResult } from '../../../platform/graphql/operation_result';
-import { parseDocument } from '../../../platform/graphql/parse_document';
 import { localized } from '../../../service/localized/z_localizer';
 import { Network } from '../../../service/network/network';
 import { EventPlugin } from '../../../service/plugins/event_plugin';
 import { UserCenter } from '../../../service/user_center/user_center';
-import {
-  displayNameTestDocument,
-  nextChangeTimeDocument,
-  profileLoadDocument,
-  userDeleteDocument,
-  userUpdateDocument,
-} from './my_profile_documents';
 import { MONTHLY_NOTICE_KEY, type MyProfileModel } from './my_profile_model';
 
 export const NAME_LENGTH_KEY = 'Length must be between 3-20 characters';
@@ -36,8 +30,17 @@ const NEXT_CHANGE_TIME_PATH = ['me', 'private', 'nextDisplayNameChangeTime'] as 
 /** The host's record of the profile: "avatar", "displayname" and, after a rename, the next change time. */
 type UserMap = Record<string, string>;
 
-function send(document: string, variables?: Record<string, unknown>): Promise<OperationResult> {
-  return Network().query({ document: parseDocument(document), variables });
+// Parsed at build time, exactly as the texts would be parsed here.
+const {
+  displayNameTestDocument,
+  nextChangeTimeDocument,
+  profileLoadDocument,
+  userDeleteDocument,
+  userUpdateDocument,
+} = parsedDocuments as Readonly<Record<keyof typeof import('./my_profile_documents'), DocumentNode>>;
+
+function send(document: DocumentNode, variables?: Record<string, unknown>): Promise<OperationResult> {
+  return Network().query({ document, variables });
 }
 
 /** The server refused: its `err` entry is there, whatever it says. */
