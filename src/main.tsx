@@ -9,9 +9,10 @@ import { MethodChannel } from './platform/channel/method_channel';
 import { ContainerApp, DrawErrorBoundary } from './platform/container/container_app';
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from './platform/container/container_bridge';
 import type { RouteFactory } from './platform/container/page_container';
+import { ZLocalizer } from './service/localized/z_localizer';
 import { EventPlugin } from './service/plugins/event_plugin';
 import { routeFor } from './service/router/route_lookup';
-import { ZentuRouter } from './service/router/zentu_router';
+import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import './styles/app.css';
 
 export const FIRST_FRAME_MARK = 'kite:first-frame';
@@ -93,16 +94,27 @@ export class AppBinding {
 function app(): void {
   const binding = new AppBinding(document);
   render(<AppRoot />, binding.root);
-  requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+  requestAnimationFrame(() => {
+    performance.mark(FIRST_FRAME_MARK);
+    // Once the first frame is out, so that the Email page opens at once later without delaying it.
+    setTimeout(() => loadEmailPage().catch(reportUncaughtError), 0);
+  });
+}
+
+function start(): void {
+  try {
+    app();
+  } catch (error) {
+    reportUncaughtError(error);
+  }
 }
 
 /** Entry routine: the host's launch argument list in, the module running out. */
 export function main(args: readonly string[]): void {
   AppConfig.setLaunchParam(args);
   installErrorHooks(window);
-  try {
-    app();
-  } catch (error) {
-    reportUncaughtError(error);
-  }
+  // A launch language other than English comes in a chunk of its own; the first frame waits for it.
+  const table = ZLocalizer().whenCurrent();
+  if (table) void table.then(start);
+  else start();
 }
