@@ -42,10 +42,12 @@ function install(): void {
   const problems: string[] = [];
   const nativeMark = performance.mark.bind(performance);
   performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+    // Marked first: the check lays the page out, which the frame would otherwise do after the mark.
+    const mark = nativeMark(name, options);
     if (name === FIRST_FRAME_MARK && !titleOnScreen()) {
       problems.push(`first frame marked without "${TITLE_TEXT}" on screen`);
     }
-    return nativeMark(name, options);
+    return mark;
   }) as typeof performance.mark;
   const nativeError = console.error.bind(console);
   console.error = (...args: unknown[]) => {
