@@ -49,5 +49,8 @@ export default defineConfig({
     target: ['chrome108', 'safari16'],
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // The page names no preloaded chunk, and the later chunks come through Vite's own loader, so
+    // the polyfill's start-up work would buy nothing.
+    modulePreload: { polyfill: false },
   },
 });
