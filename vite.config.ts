@@ -43,6 +43,8 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    // The Email page is a chunk of its own: transformed at start, so its first opening is not slow.
+    warmup: { clientFiles: ['./src/ui/pages/my_email/email_activity.tsx'] },
   },
   build: {
     // Android System WebView 108+ and iOS 16+: every built-in the module calls exists there.
