@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 
@@ -34,9 +36,35 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   };
 }
 
+/**
+ * Chromium's hint that every function of a script runs while the page loads: the first chunk is
+ * compiled eagerly, on the streaming parser's thread, instead of function by function on first
+ * call on the main thread. Added to the written file: minification would drop the comment.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function eagerCompileHintPlugin(): Plugin {
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    // On the written file, so that it comes before the lines the build itself puts first.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, EAGER_COMPILE_HINT + readFileSync(file, 'utf8'));
+      }
+    },
+  };
+}
+
 // The module is loaded from a host app's packaged assets, so every path is relative.
 export default defineConfig({
-  plugins: [graphqlOperationPlugin(), contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY)],
+  plugins: [
+    graphqlOperationPlugin(),
+    contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY),
+    eagerCompileHintPlugin(),
+  ],
   base: './',
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: {
