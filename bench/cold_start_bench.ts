@@ -35,12 +35,18 @@ async function coldStart(env: BenchEnv, peer: Peer): Promise<ColdStart> {
         MARK_TIMEOUT_MS,
         `${peer} ${name}`,
       );
-    const result = {
-      firstFrame: await whenMark(FIRST_FRAME_MARK),
-      cardShown: await whenMark(CARD_SHOWN_MARK),
-    };
-    const problems = await opened.frame.evaluate(() => window.benchMarks!.problems());
-    if (problems.length > 0) throw new Error(`${peer} did not load cleanly: ${problems.join('; ')}`);
+    const problems = () => opened.frame.evaluate(() => window.benchMarks!.problems());
+    let result: ColdStart;
+    try {
+      result = { firstFrame: await whenMark(FIRST_FRAME_MARK), cardShown: await whenMark(CARD_SHOWN_MARK) };
+    } catch (error) {
+      // A page that broke while drawing never shows its card; what it reported says why.
+      const reported = await problems().catch(() => []);
+      if (reported.length > 0) throw new Error(`${peer} did not load: ${reported.join('; ')}`);
+      throw error;
+    }
+    const reported = await problems();
+    if (reported.length > 0) throw new Error(`${peer} did not load cleanly: ${reported.join('; ')}`);
     return result;
   } finally {
     await opened.close();
