@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
@@ -62,9 +64,36 @@ function manifestPlugin(): Plugin {
   };
 }
 
+/**
+ * Chromium's hint that every function of a script runs while the page loads: the first chunk is
+ * compiled eagerly, on the streaming parser's thread, instead of function by function on first
+ * call on the main thread. Added to the written file: minification would drop the comment.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function eagerCompileHintPlugin(): Plugin {
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    // On the written file, so that it comes before the lines the build itself puts first.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, EAGER_COMPILE_HINT + readFileSync(file, 'utf8'));
+      }
+    },
+  };
+}
+
 // The module is loaded from a host app's packaged assets, so every path is relative.
 export default defineConfig({
-  plugins: [graphqlOperationPlugin(), contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY), manifestPlugin()],
+  plugins: [
+    graphqlOperationPlugin(),
+    contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY),
+    manifestPlugin(),
+    eagerCompileHintPlugin(),
+  ],
   define: versionDefine,
   base: './',
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
@@ -72,11 +101,16 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    // The Email page is a chunk of its own: transformed at start, so its first opening is not slow.
+    warmup: { clientFiles: ['./src/ui/pages/my_email/email_activity.tsx'] },
   },
   build: {
     // Android System WebView 108+ and iOS 16+: every built-in the module calls exists there.
     target: BUILD_TARGET,
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // The page names no preloaded chunk, and the later chunks come through Vite's own loader, so
+    // the polyfill's start-up work would buy nothing.
+    modulePreload: { polyfill: false },
   },
 });

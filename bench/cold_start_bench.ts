@@ -2,6 +2,7 @@ import { CARD_SHOWN_MARK, FIRST_FRAME_MARK } from './browser/page_api';
 import type { BenchEnv, Peer } from './lib/bench_env';
 import { type Figure, ratio } from './lib/figures';
 import { profileSeed } from './lib/seeds';
+import { writeStaticFloor } from './lib/static_floor';
 import { type Summary, summarize } from './lib/stats';
 import { within } from './lib/waits';
 
@@ -10,7 +11,9 @@ export const CPU_SLOWDOWN = 4;
 const WARM_UP_RUNS = 1;
 const MARK_TIMEOUT_MS = 20_000;
 const PROFILE_ROUTE = 'kite/myProfile';
-const PEERS: readonly Peer[] = ['module', 'reference', 'floor'];
+const PEERS: readonly Peer[] = ['module', 'reference', 'floor', 'floor_static'];
+/** The floors each ratio is taken above, by the name it is printed under. */
+const FLOORS = { ratio_above_floor: 'floor', ratio_above_floor_static: 'floor_static' } as const;
 
 interface ColdStart {
   firstFrame: number;
@@ -32,7 +35,19 @@ async function coldStart(env: BenchEnv, peer: Peer): Promise<ColdStart> {
         MARK_TIMEOUT_MS,
         `${peer} ${name}`,
       );
-    return { firstFrame: await whenMark(FIRST_FRAME_MARK), cardShown: await whenMark(CARD_SHOWN_MARK) };
+    const problems = () => opened.frame.evaluate(() => window.benchMarks!.problems());
+    let result: ColdStart;
+    try {
+      result = { firstFrame: await whenMark(FIRST_FRAME_MARK), cardShown: await whenMark(CARD_SHOWN_MARK) };
+    } catch (error) {
+      // A page that broke while drawing never shows its card; what it reported says why.
+      const reported = await problems().catch(() => []);
+      if (reported.length > 0) throw new Error(`${peer} did not load: ${reported.join('; ')}`);
+      throw error;
+    }
+    const reported = await problems();
+    if (reported.length > 0) throw new Error(`${peer} did not load cleanly: ${reported.join('; ')}`);
+    return result;
   } finally {
     await opened.close();
   }
@@ -47,6 +62,7 @@ function reportSeries(figure: Figure, name: string, summary: Summary): void {
 
 /** Navigation to first frame and to the profile card, at 4× CPU slow-down, peers taking turns. */
 export async function runColdStartBench(env: BenchEnv, figure: Figure): Promise<void> {
+  await writeStaticFloor(env, env.builds.module);
   const samples = new Map<Peer, ColdStart[]>(PEERS.map((peer) => [peer, []]));
   for (let run = 0; run < WARM_UP_RUNS + COLD_START_RUNS; run += 1) {
     for (const peer of PEERS) {
@@ -66,7 +82,6 @@ export async function runColdStartBench(env: BenchEnv, figure: Figure): Promise<
   }
   const module = summaries.get('module')!;
   const reference = summaries.get('reference')!;
-  const floor = summaries.get('floor')!;
   for (const key of ['firstFrame', 'cardShown'] as const) {
     const name = key === 'firstFrame' ? 'first_frame' : 'card_shown';
     figure(
@@ -75,11 +90,14 @@ export async function runColdStartBench(env: BenchEnv, figure: Figure): Promise<
       'x',
       '(module / reference)',
     );
-    figure(
-      `cold_start.ratio_above_floor.${name}.median`,
-      ratio(module[key].median - floor[key].median, reference[key].median - floor[key].median),
-      'x',
-      '((module - floor) / (reference - floor))',
-    );
+    for (const [label, peer] of Object.entries(FLOORS)) {
+      const floor = summaries.get(peer)!;
+      figure(
+        `cold_start.${label}.${name}.median`,
+        ratio(module[key].median - floor[key].median, reference[key].median - floor[key].median),
+        'x',
+        `((module - ${peer}) / (reference - ${peer}))`,
+      );
+    }
   }
 }

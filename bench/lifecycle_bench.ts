@@ -1,9 +1,10 @@
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame } from 'playwright-core';
 import type { ProbeCounts } from './browser/page_api';
 import type { BenchEnv } from './lib/bench_env';
 import type { Figure } from './lib/figures';
 import { tallyScriptObjects } from './lib/heap_snapshot';
 import { EMAIL_ROUTE, NO_PAGE_ROUTE, PROFILE_ROUTE, pushPage, removePage } from './lib/module_pages';
+import type { NodeHost } from './lib/node_host';
 import { profileSeed } from './lib/seeds';
 import { sleep } from './lib/waits';
 
@@ -28,18 +29,18 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /** My Profile: open, wait for the loaded card, close. */
-async function profileCycle(page: Page, frame: Frame): Promise<void> {
-  const view = await pushPage(page, frame, PROFILE_ROUTE);
+async function profileCycle(host: NodeHost, frame: Frame): Promise<void> {
+  const view = await pushPage(host, frame, PROFILE_ROUTE);
   await view.locator('.my-profile__card').waitFor();
-  await removePage(page, view);
+  await removePage(host, view);
 }
 
 /** Email: open, send a link (which starts the countdown and the poll), close while both run. */
-async function emailCycle(page: Page, frame: Frame): Promise<void> {
-  const view = await pushPage(page, frame, EMAIL_ROUTE);
+async function emailCycle(host: NodeHost, frame: Frame): Promise<void> {
+  const view = await pushPage(host, frame, EMAIL_ROUTE);
   await view.getByRole('button', { name: 'Send Verification Email' }).click();
   await view.locator('.email__resend--waiting').waitFor();
-  await removePage(page, view);
+  await removePage(host, view);
 }
 
 function reportCounts(figure: Figure, before: ProbeCounts, after: ProbeCounts): void {
@@ -70,30 +71,29 @@ function reportCounts(figure: Figure, before: ProbeCounts, after: ProbeCounts): 
 export async function runLifecycleBench(env: BenchEnv, figure: Figure): Promise<void> {
   await env.admin.reset(profileSeed(env.avatarUrl, { emailVerified: false }));
   const opened = await env.open('probe', { route: NO_PAGE_ROUTE, scripts: ['probe'] });
-  const { page, frame, cdp } = opened;
+  const { host, frame, cdp } = opened;
   try {
-    await page.evaluate(() => window.benchHost!.ready());
+    await host.ready();
     for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) {
-      await profileCycle(page, frame);
-      await emailCycle(page, frame);
+      await profileCycle(host, frame);
+      await emailCycle(host, frame);
     }
-    // The host's own record of calls lives in the same heap; it starts empty on both sides.
-    await page.evaluate(() => window.benchHost!.clearCalls());
+    host.clearCalls();
     const heapBefore = await heapAfterGc(cdp);
     const objectsBefore = await tallyScriptObjects(cdp);
     const countsBefore = await frame.evaluate(() => window.benchProbe!.counts());
 
     const started = performance.now();
-    for (let cycle = 0; cycle < LIFECYCLE_CYCLES; cycle += 1) await profileCycle(page, frame);
-    for (let cycle = 0; cycle < LIFECYCLE_CYCLES; cycle += 1) await emailCycle(page, frame);
+    for (let cycle = 0; cycle < LIFECYCLE_CYCLES; cycle += 1) await profileCycle(host, frame);
+    for (let cycle = 0; cycle < LIFECYCLE_CYCLES; cycle += 1) await emailCycle(host, frame);
     const cyclesMs = performance.now() - started;
 
     const requestsAtClose = (await env.admin.requests()).length;
-    await page.evaluate(() => window.benchHost!.clearCalls());
+    host.clearCalls();
     await sleep(AFTER_CLOSE_WAIT_MS);
     const requestsAfter = (await env.admin.requests()).length - requestsAtClose;
-    const hostCallsAfter = (await page.evaluate(() => window.benchHost!.calls())).length;
-    await page.evaluate(() => window.benchHost!.clearCalls());
+    const hostCallsAfter = host.calls().length;
+    host.clearCalls();
 
     const heapAfter = await heapAfterGc(cdp);
     const objectsAfter = await tallyScriptObjects(cdp);

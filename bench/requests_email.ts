@@ -1,8 +1,9 @@
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { ActionCounter } from './lib/action_counter';
 import type { BenchEnv } from './lib/bench_env';
 import type { Figure } from './lib/figures';
 import { EMAIL_ROUTE, NO_PAGE_ROUTE, pushPage, removePage } from './lib/module_pages';
+import type { NodeHost } from './lib/node_host';
 import { profileSeed } from './lib/seeds';
 import { sleep } from './lib/waits';
 
@@ -13,7 +14,7 @@ const POLL_WINDOW_MS = 5_500;
 const WAIT_LIMIT_MS = 10_000;
 
 interface Session {
-  readonly page: Page;
+  readonly host: NodeHost;
   readonly frame: Frame;
   readonly counter: ActionCounter;
 }
@@ -22,17 +23,18 @@ interface Session {
 async function withModule(
   env: BenchEnv,
   figure: Figure,
+  overages: string[],
   account: Record<string, unknown>,
   run: (session: Session) => Promise<void>,
 ): Promise<void> {
   await env.admin.reset({ ...profileSeed(env.avatarUrl, account), remainSeconds: REMAIN_SECONDS });
   const opened = await env.open('module', { route: NO_PAGE_ROUTE });
   try {
-    await opened.page.evaluate(() => window.benchHost!.ready());
+    await opened.host.ready();
     await run({
-      page: opened.page,
+      host: opened.host,
       frame: opened.frame,
-      counter: new ActionCounter(env, opened.page, opened.frame, figure),
+      counter: new ActionCounter(env, opened.host, opened.frame, figure, overages),
     });
   } finally {
     await opened.close();
@@ -40,7 +42,7 @@ async function withModule(
 }
 
 async function openEmail(session: Session, waitFor: (view: Locator) => Locator): Promise<Locator> {
-  const view = await pushPage(session.page, session.frame, EMAIL_ROUTE);
+  const view = await pushPage(session.host, session.frame, EMAIL_ROUTE);
   await waitFor(view).waitFor();
   return view;
 }
@@ -54,8 +56,8 @@ const continueButton = (view: Locator) => view.getByRole('button', { name: 'Cont
  * from the host's configuration on first use; a verified address also needs the user name and
  * the password check; a waiting page polls once per period.
  */
-export async function runEmailRequests(env: BenchEnv, figure: Figure): Promise<void> {
-  await withModule(env, figure, { emailVerified: false }, async (session) => {
+export async function runEmailRequests(env: BenchEnv, figure: Figure, overages: string[]): Promise<void> {
+  await withModule(env, figure, overages, { emailVerified: false }, async (session) => {
     const { counter } = session;
     let view = session.frame.locator('body');
     await counter.measure('email.open_unverified', { hostCalls: 1, requests: 1 }, async () => {
@@ -95,19 +97,19 @@ export async function runEmailRequests(env: BenchEnv, figure: Figure): Promise<v
     });
   });
 
-  await withModule(env, figure, { emailVerified: true, hasPassword: true }, async (session) => {
+  await withModule(env, figure, overages, { emailVerified: true, hasPassword: true }, async (session) => {
     const { counter } = session;
     let view = session.frame.locator('body');
     await counter.measure('email.open_verified', { hostCalls: 2, requests: 2 }, async () => {
       view = await openEmail(session, changeButton);
     });
-    await removePage(session.page, view);
+    await removePage(session.host, view);
     await counter.measure('email.reopen_verified', { hostCalls: 1, requests: 2 }, async () => {
       view = await openEmail(session, changeButton);
     });
   });
 
-  await withModule(env, figure, { emailVerified: true, hasPassword: false }, async (session) => {
+  await withModule(env, figure, overages, { emailVerified: true, hasPassword: false }, async (session) => {
     const { counter } = session;
     let view = session.frame.locator('body');
     await counter.measure('email.open_verified_without_password', { hostCalls: 2, requests: 2 }, async () => {

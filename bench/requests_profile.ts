@@ -14,16 +14,16 @@ const NEW_AVATAR_PATH = '/samples/avatar_robot.svg';
  * every request first asks the host for the network configuration; an update with a new name
  * checks the name, saves, then reads the next allowed change time, and tells the host.
  */
-export async function runProfileRequests(env: BenchEnv, figure: Figure): Promise<void> {
+export async function runProfileRequests(env: BenchEnv, figure: Figure, overages: string[]): Promise<void> {
   await env.admin.reset(profileSeed(env.avatarUrl));
   const opened = await env.open('module', { route: NO_PAGE_ROUTE });
-  const { page, frame } = opened;
+  const { host, frame } = opened;
   try {
-    await page.evaluate(() => window.benchHost!.ready());
-    const counter = new ActionCounter(env, page, frame, figure);
+    await host.ready();
+    const counter = new ActionCounter(env, host, frame, figure, overages);
     let view = frame.locator('body');
     await counter.measure('my_profile.open', { hostCalls: 1, requests: 1 }, async () => {
-      view = await pushPage(page, frame, PROFILE_ROUTE);
+      view = await pushPage(host, frame, PROFILE_ROUTE);
       await view.locator('.my-profile__card').waitFor();
     });
     const field = view.locator(NAME_INPUT_SELECTOR);
@@ -40,7 +40,7 @@ export async function runProfileRequests(env: BenchEnv, figure: Figure): Promise
     );
 
     const newAvatar = `${env.files.origin}${NEW_AVATAR_PATH}`;
-    await page.evaluate((url) => window.benchHost!.setReply('pickImageAndUpload', url), newAvatar);
+    host.setReply('pickImageAndUpload', newAvatar);
     await counter.measure('my_profile.pick_avatar', { hostCalls: 1, requests: 0 }, async () => {
       await view.locator('.my-profile__avatar').click();
       await view.getByRole('button', { name: 'Album' }).click();

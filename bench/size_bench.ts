@@ -56,6 +56,7 @@ export function runSizeBench(builds: Builds, figure: Figure): void {
   report(figure, 'reference.initial_css', referenceCss);
   report(figure, 'reference.initial_js_css', referenceTotal);
 
+  reportLaterChunks(figure, builds.module, module);
   const tables = filesSize([builds.stringTablesFile]);
   figure('size.string_tables.count', builds.stringTableCount, 'tables');
   report(figure, 'string_tables', tables);
@@ -79,11 +80,25 @@ export function runSizeBench(builds: Builds, figure: Figure): void {
     'x',
     '(module / reference)',
   );
-  // The reference speaks English only; the module carries every language in its first chunk.
+}
+
+/** Chunks the module fetches after its start, by what they hold. */
+function reportLaterChunks(figure: Figure, buildDir: string, initial: InitialFiles): void {
+  const assets = join(buildDir, 'assets');
+  const first = new Set([...initial.js, ...initial.css]);
+  const later = readdirSync(assets)
+    .map((file) => join(assets, file))
+    .filter((file) => !first.has(file) && /\.(js|css)$/.test(file));
+  const tables = later.filter((file) => /\/z_i18n_[a-z_]+-[^/]*\.js$/.test(file));
+  const email = later.filter((file) => /\/email_activity-[^/]*\.(js|css)$/.test(file));
+  const largestTable = Math.max(0, ...tables.map((file) => filesSize([file]).gzip));
   figure(
-    'size.ratio.initial_js_css_less_tables.gzip',
-    ratio(moduleTotal.gzip - tables.gzip, referenceTotal.gzip),
-    'x',
-    '((module - string tables built alone) / reference, an estimate)',
+    'size.module.string_table_chunks.count',
+    tables.length,
+    'chunks',
+    '(fetched when their language is asked for)',
   );
+  figure('size.module.string_table_chunk.max.gzip', largestTable, 'B');
+  report(figure, 'module.email_page_chunk', filesSize(email));
+  report(figure, 'module.later_chunks', filesSize(later));
 }

@@ -1,12 +1,15 @@
-import { CARD_SHOWN_MARK, NAME_INPUT_SELECTOR } from './browser/page_api';
+import { CARD_SHOWN_MARK, inputMarkName, NAME_INPUT_SELECTOR } from './browser/page_api';
 import type { BenchEnv, OpenedPeer, Peer } from './lib/bench_env';
 import { type Figure, ratio } from './lib/figures';
 import { profileSeed } from './lib/seeds';
-import { summarize } from './lib/stats';
+import { type Summary, summarize } from './lib/stats';
+import { scriptWorkBetween, traceDuring } from './lib/trace_work';
 import { within } from './lib/waits';
 
 export const MEASURED_KEYSTROKES = 600;
 const WARM_UP_KEYSTROKES = 20;
+/** Keystrokes after the measured ones, traced for the script work they cause. */
+const TRACED_KEYSTROKES = 300;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
 const PEERS: readonly Peer[] = ['module', 'reference'];
@@ -28,25 +31,34 @@ const KEYSTROKES: readonly Keystroke[] = [
 ];
 
 async function waitTip(opened: OpenedPeer, seq: number, text: string) {
-  return within(
-    opened.frame.evaluate(([at, tip]) => window.benchMarks!.whenTip(at, tip), [seq, text] as const),
-    WAIT_MS,
-    `the tip "${text}" after input ${seq}`,
-  );
+  return within(opened.tips.when(seq, text), WAIT_MS, `the tip "${text}" after input ${seq}`);
 }
 
-/** Latencies of `count` keystrokes after a warm-up, each waited for before the next. */
-async function typeInto(env: BenchEnv, peer: Peer): Promise<Map<Keystroke['kind'], number[]>> {
+type Kind = Keystroke['kind'];
+
+interface Latencies {
+  /** Script work from the input event to the document change, by the page's trace. */
+  readonly inputToDom: Map<Kind, number[]>;
+  /** Input event to the frame drawn after the change. */
+  readonly inputToPaint: Map<Kind, number[]>;
+}
+
+const byKind = () =>
+  new Map<Kind, number[]>([
+    ['local_rule', []],
+    ['server_check', []],
+  ]);
+
+/** Latencies of the measured keystrokes after a warm-up, each waited for before the next. */
+async function typeInto(env: BenchEnv, peer: Peer): Promise<Latencies> {
   await env.admin.reset(profileSeed(env.avatarUrl));
   const opened = await env.open(peer, {
     route: 'kite/myProfile',
     cpuSlowdown: CPU_SLOWDOWN,
     scripts: ['marks'],
   });
-  const latencies = new Map<Keystroke['kind'], number[]>([
-    ['local_rule', []],
-    ['server_check', []],
-  ]);
+  const inputToPaint = byKind();
+  const marks: { kind: Kind; from: string; to: string }[] = [];
   try {
     await within(
       opened.frame.evaluate((mark) => window.benchMarks!.whenMark(mark), CARD_SHOWN_MARK),
@@ -57,41 +69,98 @@ async function typeInto(env: BenchEnv, peer: Peer): Promise<Map<Keystroke['kind'
     await field.fill(SHORT_NAME);
     await waitTip(opened, 1, LENGTH_TIP);
     await opened.frame.evaluate(() => window.benchMarks!.resetInputs());
-    for (let seq = 1; seq <= WARM_UP_KEYSTROKES + MEASURED_KEYSTROKES; seq += 1) {
+    opened.tips.reset();
+    const press = async (seq: number, traced: boolean) => {
       const stroke = KEYSTROKES[(seq - 1) % KEYSTROKES.length]!;
       await opened.page.keyboard.press(stroke.key);
       const change = await waitTip(opened, seq, stroke.tip);
-      if (seq > WARM_UP_KEYSTROKES) latencies.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
-    }
-    return latencies;
+      if (seq <= WARM_UP_KEYSTROKES) return;
+      if (traced) marks.push({ kind: stroke.kind, from: inputMarkName(seq), to: change.mark });
+      else inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
+    };
+    let seq = 1;
+    for (; seq <= WARM_UP_KEYSTROKES + MEASURED_KEYSTROKES; seq += 1) await press(seq, false);
+    // Tracing slows the page a little, so the times to paint come from the keystrokes before it.
+    const last = seq + TRACED_KEYSTROKES;
+    const events = await traceDuring(opened.cdp, async () => {
+      for (; seq < last; seq += 1) await press(seq, true);
+    });
+    const work = scriptWorkBetween(
+      events,
+      marks.map((mark) => [mark.from, mark.to] as const),
+    );
+    const inputToDom = byKind();
+    for (const [index, mark] of marks.entries()) inputToDom.get(mark.kind)?.push(work[index]!);
+    const missing = work.filter((value) => !Number.isFinite(value)).length;
+    if (missing > 0) throw new Error(`${peer}: ${missing} keystrokes have no marks in the trace`);
+    return { inputToDom, inputToPaint };
   } finally {
     await opened.close();
   }
 }
 
-/** Input event to the frame that draws its tip, at 4× CPU slow-down, the server answering at once. */
+function reportKinds(figure: Figure, name: string, series: Map<Kind, number[]>) {
+  const all = summarize([...series.values()].flat());
+  figure(`${name}.median`, all.median, 'ms');
+  figure(`${name}.p95`, all.p95, 'ms');
+  const kinds = new Map<Kind | 'all', Summary>([['all', all]]);
+  for (const [kind, samples] of series) {
+    const summary = summarize(samples);
+    kinds.set(kind, summary);
+  }
+  return kinds;
+}
+
+/**
+ * Per keystroke, at 4× CPU slow-down with the server answering at once: the script work from the
+ * input event to the document change, and the time from the input event to the frame that draws
+ * the tip.
+ */
 export async function runTypingBench(env: BenchEnv, figure: Figure): Promise<void> {
-  const medians = new Map<Peer, { median: number; p95: number }>();
+  const results = new Map<Peer, Latencies>();
   figure(
     'typing.keystrokes',
     MEASURED_KEYSTROKES,
     'keystrokes',
-    `(each peer, ${CPU_SLOWDOWN}x CPU slow-down)`,
+    `(each peer, ${CPU_SLOWDOWN}x CPU slow-down; then ${TRACED_KEYSTROKES} traced for the script work)`,
   );
   for (const peer of PEERS) {
     const latencies = await typeInto(env, peer);
-    const all = summarize([...latencies.values()].flat());
-    medians.set(peer, { median: all.median, p95: all.p95 });
-    figure(`typing.${peer}.all.median`, all.median, 'ms');
-    figure(`typing.${peer}.all.p95`, all.p95, 'ms');
-    for (const [kind, series] of latencies) {
-      const summary = summarize(series);
-      figure(`typing.${peer}.${kind}.median`, summary.median, 'ms', `(${summary.count} keystrokes)`);
-      figure(`typing.${peer}.${kind}.p95`, summary.p95, 'ms');
+    results.set(peer, latencies);
+    const dom = reportKinds(figure, `typing.${peer}.input_to_dom`, latencies.inputToDom);
+    const paint = reportKinds(figure, `typing.${peer}.input_to_paint`, latencies.inputToPaint);
+    for (const kind of ['local_rule', 'server_check'] as const) {
+      const traced = latencies.inputToDom.get(kind)?.length ?? 0;
+      const timed = latencies.inputToPaint.get(kind)?.length ?? 0;
+      figure(
+        `typing.${peer}.${kind}.input_to_dom.median`,
+        dom.get(kind)!.median,
+        'ms',
+        `(${traced} keystrokes)`,
+      );
+      figure(`typing.${peer}.${kind}.input_to_dom.p95`, dom.get(kind)!.p95, 'ms');
+      figure(
+        `typing.${peer}.${kind}.input_to_paint.median`,
+        paint.get(kind)!.median,
+        'ms',
+        `(${timed} keystrokes)`,
+      );
+      figure(`typing.${peer}.${kind}.input_to_paint.p95`, paint.get(kind)!.p95, 'ms');
     }
   }
-  const module = medians.get('module')!;
-  const reference = medians.get('reference')!;
-  figure('typing.ratio.all.median', ratio(module.median, reference.median), 'x', '(module / reference)');
-  figure('typing.ratio.all.p95', ratio(module.p95, reference.p95), 'x', '(module / reference)');
+  const median = (peer: Peer, which: keyof Latencies, kind?: Kind) => {
+    const series = results.get(peer)![which];
+    return summarize(kind ? (series.get(kind) ?? []) : [...series.values()].flat()).median;
+  };
+  const line = (name: string, which: keyof Latencies, kind?: Kind) =>
+    figure(
+      name,
+      ratio(median('module', which, kind), median('reference', which, kind)),
+      'x',
+      '(module / reference)',
+    );
+  line('typing.ratio.input_to_dom.median', 'inputToDom');
+  line('typing.ratio.input_to_paint.median', 'inputToPaint');
+  line('typing.ratio.server_check.median', 'inputToPaint', 'server_check');
+  line('typing.ratio.local_rule.median', 'inputToPaint', 'local_rule');
 }

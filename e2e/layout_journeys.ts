@@ -4,7 +4,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../dev/server/dev_server';
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
-import { TABLES } from '../src/service/localized/z_localizer';
+import { TABLE_LOADERS } from '../src/service/localized/string_table_loader';
 
 export interface Size {
   readonly width: number;
@@ -20,7 +20,7 @@ export const SIZES: readonly Size[] = [
 ];
 
 /** Every table's language code, in the localizer's order. */
-export const LANGUAGES: readonly string[] = TABLES.map((Table) => new Table().name);
+export const LANGUAGES: readonly string[] = TABLE_LOADERS.map(([code]) => code);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const AVATAR = '/dev/host/samples/avatar_cat.svg';

@@ -9,7 +9,8 @@ import {
   parse,
   visit,
 } from '@0no-co/graphql.web';
-import type { Plugin } from 'vite';
+import { type Plugin, transformWithOxc } from 'vite';
+import { parseDocument } from '../src/platform/graphql/parse_document.ts';
 
 /**
  * `import document from 'graphql-operation:./user.graphql#RefreshEmail'` gives the document tree of
@@ -20,6 +21,14 @@ import type { Plugin } from 'vite';
  */
 export const GRAPHQL_OPERATION_PREFIX = 'graphql-operation:';
 const RESOLVED_PREFIX = `\0${GRAPHQL_OPERATION_PREFIX}`;
+/**
+ * `import documents from 'graphql-documents:./my_documents.ts'` gives, for every text the module
+ * `./my_documents.ts` exports, the tree that `parseDocument` makes of it, by the export's name.
+ * The module holds only document texts and is run here, at build time; the texts keep their exact
+ * form where they are written, and the bundle gets the finished trees and no parser.
+ */
+export const GRAPHQL_DOCUMENTS_PREFIX = 'graphql-documents:';
+const RESOLVED_DOCUMENTS_PREFIX = `\0${GRAPHQL_DOCUMENTS_PREFIX}`;
 const IMPORT_LINE = /^#import\s+"([^"]+)"\s*$/gm;
 
 export function graphqlOperationPlugin(): Plugin {
@@ -27,13 +36,22 @@ export function graphqlOperationPlugin(): Plugin {
     name: 'graphql-operation',
     enforce: 'pre',
     resolveId(source, importer) {
+      if (source.startsWith(GRAPHQL_DOCUMENTS_PREFIX)) {
+        const base = importer ? path.dirname(stripQuery(importer)) : process.cwd();
+        return `${RESOLVED_DOCUMENTS_PREFIX}${path.resolve(base, source.slice(GRAPHQL_DOCUMENTS_PREFIX.length))}`;
+      }
       if (!source.startsWith(GRAPHQL_OPERATION_PREFIX)) return null;
       const { file, operation } = splitSpecifier(source.slice(GRAPHQL_OPERATION_PREFIX.length));
       const base = importer ? path.dirname(stripQuery(importer)) : process.cwd();
       // The resolved id travels as a URL path in development, where a "#" would be cut off.
       return `${RESOLVED_PREFIX}${operation}@${path.resolve(base, file)}`;
     },
-    load(id) {
+    async load(id) {
+      if (id.startsWith(RESOLVED_DOCUMENTS_PREFIX)) {
+        const file = stripQuery(id.slice(RESOLVED_DOCUMENTS_PREFIX.length));
+        this.addWatchFile(file);
+        return `export default ${JSON.stringify(await buildDocumentTrees(file))};\n`;
+      }
       if (!id.startsWith(RESOLVED_PREFIX)) return null;
       // Vite may mark the id (for example with "?import") on its way here.
       const resolved = stripQuery(id.slice(RESOLVED_PREFIX.length));
@@ -87,6 +105,22 @@ export function buildOperationDocument(
 
   const document: DocumentNode = { kind: Kind.DOCUMENT, definitions: [operation, ...used] };
   return { document, files: sources.map((source) => source.file) };
+}
+
+/** The tree of every document text a module of texts exports, by export name. */
+export async function buildDocumentTrees(file: string): Promise<Record<string, DocumentNode>> {
+  const source = readFileSync(file, 'utf8');
+  const { code } = await transformWithOxc(source, file, { lang: 'ts' });
+  // A module of texts has no imports of its own, so it runs as it stands.
+  const texts = (await import(
+    `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`
+  )) as Record<string, unknown>;
+  const trees: Record<string, DocumentNode> = {};
+  for (const [name, text] of Object.entries(texts)) {
+    if (typeof text !== 'string') throw new Error(`${file}: the export ${name} is no document text`);
+    trees[name] = parseDocument(text);
+  }
+  return trees;
 }
 
 interface ParsedSource {

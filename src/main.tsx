@@ -13,9 +13,10 @@ import { ContainerApp, DrawErrorBoundary } from './platform/container/container_
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from './platform/container/container_bridge';
 import type { RouteFactory } from './platform/container/page_container';
 import { markDocumentLanguage } from './service/localized/document_language';
+import { ZLocalizer } from './service/localized/z_localizer';
 import { EventPlugin } from './service/plugins/event_plugin';
 import { NoRouteError, routeFor } from './service/router/route_lookup';
-import { ZentuRouter } from './service/router/zentu_router';
+import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import './styles/app.css';
 
 export const FIRST_FRAME_MARK = 'kite:first-frame';
@@ -107,7 +108,19 @@ function app(): void {
   const binding = new AppBinding(document);
   markDocumentLanguage(document, binding.root);
   render(<AppRoot />, binding.root);
-  requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+  requestAnimationFrame(() => {
+    performance.mark(FIRST_FRAME_MARK);
+    // Once the first frame is out, so that the Email page opens at once later without delaying it.
+    setTimeout(() => loadEmailPage().catch(reportUncaughtError), 0);
+  });
+}
+
+function start(): void {
+  try {
+    app();
+  } catch (error) {
+    reportUncaughtError(error);
+  }
 }
 
 /** Entry routine: the host's launch argument list in, the module running out. */
@@ -116,9 +129,8 @@ export function main(args: readonly string[]): void {
   // First, so that a host's log of a failed start still says which bundle it packaged.
   ZLogger.error(`account-settings ${MODULE_VERSION}, frames v${FRAME_VERSION}`);
   installErrorHooks(window);
-  try {
-    app();
-  } catch (error) {
-    reportUncaughtError(error);
-  }
+  // A launch language other than English comes in a chunk of its own; the first frame waits for it.
+  const table = ZLocalizer().whenCurrent();
+  if (table) void table.then(start);
+  else start();
 }

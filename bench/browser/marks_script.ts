@@ -1,13 +1,21 @@
-// Injected before any page script into every frame; only the framed document (module or peer)
-// is watched. It marks the frame in which the profile card first shows, and times every tip
-// change from the input event before it to the frame that draws it.
+// Injected before any page script. It checks that the first frame the page marks shows its title,
+// marks the frame in which the profile card first shows the loaded name, collects every error the
+// page reports, and times every tip change from the input event before it to the document change
+// and to the frame that draws it. Input events and tip changes are also performance marks, so a
+// trace of the same run can tell the work between them.
 import {
   type BenchMarksApi,
   CARD_SELECTOR,
   CARD_SHOWN_MARK,
-  MODULE_FRAME_NAME,
+  FIRST_FRAME_MARK,
+  inputMarkName,
+  NAME_INPUT_SELECTOR,
+  SEED_DISPLAY_NAME,
   TIP_SELECTOR,
+  TITLE_SELECTOR,
+  TITLE_TEXT,
   type TipChange,
+  tipMarkName,
 } from './page_api';
 
 interface TipWaiter {
@@ -16,8 +24,50 @@ interface TipWaiter {
   resolve(change: TipChange): void;
 }
 
+/** The title is in the document with its text, laid out and inside the viewport. */
+function titleOnScreen(): boolean {
+  const title = document.querySelector(TITLE_SELECTOR);
+  if (!title || title.textContent?.trim() !== TITLE_TEXT) return false;
+  if (typeof title.checkVisibility === 'function' && !title.checkVisibility()) return false;
+  const box = title.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  return typeof value === 'string' ? value : String(value);
+}
+
 function install(): void {
+  const problems: string[] = [];
+  const nativeMark = performance.mark.bind(performance);
+  performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+    // Marked first: the check lays the page out, which the frame would otherwise do after the mark.
+    const mark = nativeMark(name, options);
+    if (name === FIRST_FRAME_MARK && !titleOnScreen()) {
+      problems.push(`first frame marked without "${TITLE_TEXT}" on screen`);
+    }
+    return mark;
+  }) as typeof performance.mark;
+  const nativeError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    problems.push(`console.error: ${args.map(describe).join(' ')}`);
+    nativeError(...args);
+  };
+  // Capture on the window sees errors before the page's own handlers can hide them.
+  window.addEventListener(
+    'error',
+    (event) => problems.push(`error: ${describe(event.error ?? event.message)}`),
+    true,
+  );
+  window.addEventListener(
+    'unhandledrejection',
+    (event) => problems.push(`rejection: ${describe(event.reason)}`),
+    true,
+  );
+
   let cardSeen = false;
+  let cardWatch = false;
   let inputSeq = 0;
   let inputTimes: number[] = [];
   let lastTip: string | null = null;
@@ -39,23 +89,49 @@ function install(): void {
     () => {
       inputSeq += 1;
       inputTimes[inputSeq] = performance.now();
+      nativeMark(inputMarkName(inputSeq));
     },
     true,
   );
 
-  const observer = new MutationObserver(() => {
-    if (!cardSeen && document.querySelector(CARD_SELECTOR)) {
+  // A field's value is no attribute, so the card is checked again each frame until it shows the name.
+  const cardShowsName = () => {
+    const field = document.querySelector<HTMLInputElement>(`${CARD_SELECTOR} ${NAME_INPUT_SELECTOR}`);
+    return field?.value === SEED_DISPLAY_NAME;
+  };
+  const watchCard = () => {
+    if (cardSeen) return;
+    if (cardShowsName()) {
       cardSeen = true;
-      requestAnimationFrame(() => performance.mark(CARD_SHOWN_MARK));
+      requestAnimationFrame(() => nativeMark(CARD_SHOWN_MARK));
+    } else if (!cardWatch && document.querySelector(CARD_SELECTOR)) {
+      cardWatch = true;
+      const again = () => {
+        watchCard();
+        if (!cardSeen) requestAnimationFrame(again);
+      };
+      requestAnimationFrame(again);
     }
+  };
+
+  let tipCount = 0;
+  const observer = new MutationObserver(() => {
+    watchCard();
     const tip = document.querySelector(TIP_SELECTOR)?.textContent ?? null;
     if (tip === null || tip === lastTip) return;
     lastTip = tip;
     const seq = inputSeq;
     const inputAt = inputTimes[seq] ?? Number.NaN;
+    const changedAt = performance.now();
+    tipCount += 1;
+    const mark = tipMarkName(tipCount);
+    nativeMark(mark);
     requestAnimationFrame(() => {
-      tips.push({ seq, text: tip, inputAt, drawnAt: performance.now() });
+      const change: TipChange = { seq, text: tip, mark, inputAt, changedAt, drawnAt: performance.now() };
+      tips.push(change);
       settleWaiters();
+      // Told to the bench at once, so that it need not run a script in the page to wait.
+      window.benchTipChanged?.(JSON.stringify(change));
     });
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -76,6 +152,7 @@ function install(): void {
         });
         watch.observe({ type: 'mark', buffered: true });
       }),
+    problems: () => [...problems],
     resetInputs: () => {
       inputSeq = 0;
       inputTimes = [];
@@ -91,4 +168,4 @@ function install(): void {
   window.benchMarks = api;
 }
 
-if (window.name === MODULE_FRAME_NAME) install();
+if (window === window.top) install();

@@ -1,18 +1,25 @@
 // What the bench's own page scripts put on `window`, shared by the Node side and the pages.
-import type { CallResult } from '../../dev/host/kit/host_endpoint';
 
-/** The frame name of the module (or peer) document inside the bench host page. */
-export const MODULE_FRAME_NAME = 'module';
 /** Set by the module itself when its first page's frame is drawn; the peers set it too. */
 export const FIRST_FRAME_MARK = 'kite:first-frame';
-/** Set by the marks script in the frame after the profile card entered the document. */
+/** Set by the marks script in the frame after the profile card showed the loaded name. */
 export const CARD_SHOWN_MARK = 'bench:card-shown';
 export const CARD_SELECTOR = '.my-profile__card';
+export const TITLE_SELECTOR = '.my-profile__title';
+export const TITLE_TEXT = 'My Profile';
 export const TIP_SELECTOR = '.my-profile__tip';
 export const NAME_INPUT_SELECTOR = '.my-profile__name input';
-/** Asks the bench host for the network configuration, as a peer without the module's channel. */
+/** Performance marks of the marks script, for finding its events in a trace. */
+export const inputMarkName = (seq: number) => `bench:input:${seq}`;
+export const tipMarkName = (count: number) => `bench:tip:${count}`;
+/** The display name the bench's account starts with. */
+export const SEED_DISPLAY_NAME = 'DemoUser';
+/** The binding through which the page hands frames to the bench host in Node. */
+export const HOST_BINDING = 'benchHostFrame';
+/** The binding through which the marks script tells the bench of every tip change. */
+export const TIP_BINDING = 'benchTipChanged';
+/** What a peer without the module's channel sends on the binding to ask for the network configuration. */
 export const CONFIG_REQUEST = 'benchConfigRequest';
-export const CONFIG_REPLY = 'benchConfigReply';
 
 export interface NetworkConfigReply {
   host: string;
@@ -25,28 +32,17 @@ export interface HostCallRecord {
   method: string;
 }
 
-/** The bench host page: plays the native host for the framed module. */
-export interface BenchHostApi {
-  /** Resolves once the module answers on its host channel. */
-  ready(): Promise<void>;
-  /** "pushPage" with a fresh container id; resolves with the id once the module accepted it. */
-  push(pageName: string, args?: Record<string, unknown>): Promise<string>;
-  /** "removePage": the host closed that container. */
-  remove(uniqueId: string): Promise<CallResult>;
-  /** Calls the module made since the load or the last `clearCalls`. */
-  calls(): HostCallRecord[];
-  clearCalls(): void;
-  /** Replaces the host's answer to a host-channel method. */
-  setReply(method: string, value: unknown): void;
-}
-
 /** One change of the tip text, with the input event it followed. */
 export interface TipChange {
   seq: number;
   text: string;
-  /** The frame drawn after the change, by the frame's clock. */
+  /** The performance mark set when the change reached the document. */
+  mark: string;
+  /** When the change reached the document, by the page's clock. */
+  changedAt: number;
+  /** The frame drawn after the change, by the page's clock. */
   drawnAt: number;
-  /** The latest input event before the change, by the frame's clock. */
+  /** The latest input event before the change, by the page's clock. */
   inputAt: number;
 }
 
@@ -54,6 +50,11 @@ export interface TipChange {
 export interface BenchMarksApi {
   /** Start time of a performance mark, once it exists. */
   whenMark(name: string): Promise<number>;
+  /**
+   * What is wrong with the load so far: errors the page reported or threw, and a first frame
+   * marked while the title was not on screen. Empty when nothing is.
+   */
+  problems(): string[];
   /** Forgets earlier input events and tips; the next input event is number 1. */
   resetInputs(): void;
   /** Resolves at the first frame drawn with `text` as the tip after input event `seq`. */
@@ -82,7 +83,10 @@ export interface BenchProbeApi {
 
 declare global {
   interface Window {
-    benchHost?: BenchHostApi;
+    benchHostFrame?: (payload: string) => void;
+    benchTipChanged?: (change: string) => void;
+    /** Where the bench host answers a peer's configuration request. */
+    benchConfigReply?: (config: NetworkConfigReply) => void;
     benchMarks?: BenchMarksApi;
     benchProbe?: BenchProbeApi;
     /** Exposed by the probe build of the module only. */

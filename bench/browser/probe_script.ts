@@ -3,7 +3,7 @@
 // timeouts that have neither fired nor been cleared, intervals not cleared, and listeners not
 // removed, grouped by where they hang. Targets and listeners are held weakly, so that counting
 // keeps nothing alive.
-import { type BenchProbeApi, MODULE_FRAME_NAME, type ProbeCounts } from './page_api';
+import type { BenchProbeApi, ProbeCounts } from './page_api';
 
 interface ListenerEntry {
   readonly target: WeakRef<EventTarget>;
@@ -152,4 +152,4 @@ function install(): void {
   window.benchProbe = api;
 }
 
-if (window.name === MODULE_FRAME_NAME) install();
+if (window === window.top) install();

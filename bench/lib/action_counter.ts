@@ -1,7 +1,8 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import type { HostCallRecord } from '../browser/page_api';
 import type { BenchEnv } from './bench_env';
 import type { Figure } from './figures';
+import type { NodeHost } from './node_host';
 import { sleep } from './waits';
 
 const POLL_MS = 100;
@@ -45,13 +46,15 @@ function describe(calls: readonly HostCallRecord[]): string {
 export class ActionCounter {
   constructor(
     private readonly env: BenchEnv,
-    private readonly page: Page,
+    private readonly host: NodeHost,
     private readonly frame: Frame,
     private readonly figure: Figure,
+    /** Where every action that cost more than its least is written down. */
+    private readonly overages: string[],
   ) {}
 
   private async snapshot(): Promise<Snapshot> {
-    const calls = (await this.page.evaluate(() => window.benchHost!.calls())).length;
+    const calls = this.host.calls().length;
     return { calls, requests: (await this.env.admin.requests()).length };
   }
 
@@ -80,10 +83,14 @@ export class ActionCounter {
     const before = await this.snapshot();
     await action();
     await this.settle();
-    const calls = (await this.page.evaluate(() => window.benchHost!.calls())).slice(before.calls);
+    const calls = this.host.calls().slice(before.calls);
     const requests = (await this.env.admin.requests()).slice(before.requests);
     const names = requests.map((request) => operationName(request.body)).join(',');
     this.figure(`requests.${name}.host_calls`, calls.length, 'calls', note(min.hostCalls, describe(calls)));
     this.figure(`requests.${name}.graphql`, requests.length, 'requests', note(min.requests, names));
+    if (calls.length > min.hostCalls)
+      this.overages.push(`${name}: ${calls.length} host calls (min ${min.hostCalls})`);
+    if (requests.length > min.requests)
+      this.overages.push(`${name}: ${requests.length} requests (min ${min.requests})`);
   }
 }

@@ -10,20 +10,25 @@ import {
 import { type DevServer, startDevServer } from '../../dev/server/dev_server';
 import { DevServerAdmin } from '../../dev/server/dev_server_admin';
 import { findChromium } from '../../scripts/find_chromium';
-import { MODULE_FRAME_NAME } from '../browser/page_api';
+import { HOST_BINDING } from '../browser/page_api';
 import type { Builds } from './builds';
+import { FIRST_UNIQUE_ID, NodeHost } from './node_host';
 import { PROJECT_ROOT } from './project';
 import { type StaticServer, startStaticServer } from './static_server';
+import { TipFeed } from './tip_feed';
 
-/** What can sit in the bench host's frame. */
-export type Peer = 'module' | 'probe' | 'reference' | 'floor';
+/** What the bench loads and hosts. */
+export type Peer = 'module' | 'probe' | 'reference' | 'floor' | 'floor_static';
 
-const FRAME_PATHS: Readonly<Record<Peer, string>> = {
+const PAGE_PATHS: Readonly<Record<Peer, string>> = {
   module: '/module/index.html',
   probe: '/probe/index.html',
   reference: '/reference/index.html',
   floor: '/floor/index.html',
+  floor_static: '/module/static_floor.html',
 };
+// What a native host's bridge puts on the window: `postMessage` hands a frame to the host.
+const BRIDGE_SCRIPT = `window.kiteChannelAndroid = { postMessage: (frame) => window.${HOST_BINDING}(String(frame)) };`;
 /** A release launch: no debug logging, English. */
 const LAUNCH_ARGS = ['Launch_Language:en'];
 /** The phone the module is designed for, in CSS pixels. */
@@ -52,17 +57,25 @@ export interface OpenedPeer {
   readonly page: Page;
   readonly frame: Frame;
   readonly cdp: CDPSession;
+  /** The native host of this page. */
+  readonly host: NodeHost;
+  /** Tip changes as the marks script reports them (none without it). */
+  readonly tips: TipFeed;
   close(): Promise<void>;
 }
 
-/** The development server, a static server for the builds, and one headless Chromium. */
+/**
+ * The development server, a static server for the builds, and one headless Chromium. Each peer is
+ * the top-level page of its own context; its host runs in Node (`NodeHost`), so the CPU slow-down
+ * falls on the page's work alone.
+ */
 export class BenchEnv {
   private constructor(
     readonly server: DevServer,
     readonly admin: DevServerAdmin,
     readonly files: StaticServer,
     readonly browser: Browser,
-    private readonly builds: Builds,
+    readonly builds: Builds,
   ) {}
 
   static async start(builds: Builds): Promise<BenchEnv> {
@@ -74,7 +87,6 @@ export class BenchEnv {
       '/probe/': builds.probeModule,
       '/reference/': builds.reference,
       '/floor/': builds.floor,
-      '/host/': builds.host,
       '/samples/': join(PROJECT_ROOT, 'dev', 'host', 'samples'),
     });
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -86,20 +98,21 @@ export class BenchEnv {
     return `${this.files.origin}/samples/avatar_cat.svg`;
   }
 
-  hostUrl(peer: Peer, options: OpenOptions = {}): string {
-    const url = new URL('/host/index.html', this.files.origin);
-    url.searchParams.set('frame', FRAME_PATHS[peer]);
-    url.searchParams.set('endpoint', this.server.url);
+  pageUrl(peer: Peer, options: OpenOptions = {}): string {
+    const url = new URL(PAGE_PATHS[peer], this.files.origin);
     for (const arg of LAUNCH_ARGS) url.searchParams.append('arg', arg);
     if (options.route !== undefined) url.searchParams.set('route', options.route);
     if (options.args !== undefined) url.searchParams.set('args', JSON.stringify(options.args));
+    url.searchParams.set('uniqueId', FIRST_UNIQUE_ID);
     return url.toString();
   }
 
-  /** A fresh browser context (empty cache) with the bench host framing `peer`, loaded. */
+  /** A fresh browser context (empty cache) with `peer` loaded and its host attached. */
   async open(peer: Peer, options: OpenOptions = {}): Promise<OpenedPeer> {
     const context = await this.browser.newContext({ viewport: VIEWPORT });
+    let host: NodeHost | undefined;
     try {
+      await context.addInitScript({ content: BRIDGE_SCRIPT });
       for (const script of options.scripts ?? []) {
         await context.addInitScript({
           path: script === 'marks' ? this.builds.marksScript : this.builds.probeScript,
@@ -107,14 +120,20 @@ export class BenchEnv {
       }
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      host = await NodeHost.attach(cdp, this.server.url);
+      const tips = await TipFeed.attach(cdp);
       if ((options.cpuSlowdown ?? 1) > 1) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
       }
-      await page.goto(this.hostUrl(peer, options));
-      const frame = page.frame({ name: MODULE_FRAME_NAME });
-      if (!frame) throw new Error('the bench host shows no module frame');
-      return { context, page, frame, cdp, close: () => context.close() };
+      await page.goto(this.pageUrl(peer, options));
+      const opened = host;
+      const close = async () => {
+        opened.close();
+        await context.close();
+      };
+      return { context, page, frame: page.mainFrame(), cdp, host, tips, close };
     } catch (error) {
+      host?.close();
       await context.close();
       throw error;
     }

@@ -10,7 +10,6 @@ export interface Builds {
   readonly module: string;
   readonly probeModule: string;
   readonly reference: string;
-  readonly host: string;
   readonly floor: string;
   /** The 28 string tables alone, as one minified library file. */
   readonly stringTablesFile: string;
@@ -128,7 +127,6 @@ export async function buildAll(work: string): Promise<Builds> {
   const module = join(work, 'module');
   const probeModule = join(work, 'probe');
   const reference = join(work, 'reference');
-  const host = join(work, 'host');
   const floor = join(work, 'floor');
   await moduleBuild(module);
   await moduleBuild(probeModule, [probeEntryPlugin()]);
@@ -137,14 +135,6 @@ export async function buildAll(work: string): Promise<Builds> {
     configFile: join(PROJECT_ROOT, 'bench', 'reference', 'vite.config.ts'),
     build: { outDir: reference, emptyOutDir: true },
   });
-  await build({
-    ...quiet,
-    configFile: false,
-    root: join(PROJECT_ROOT, 'bench', 'host'),
-    base: './',
-    publicDir: false,
-    build: { outDir: host, emptyOutDir: true },
-  });
   mkdirSync(floor, { recursive: true });
   copyFileSync(join(PROJECT_ROOT, 'bench', 'floor', 'index.html'), join(floor, 'index.html'));
   const tables = await stringTablesBuild(work);
@@ -152,7 +142,6 @@ export async function buildAll(work: string): Promise<Builds> {
     module,
     probeModule,
     reference,
-    host,
     floor,
     stringTablesFile: tables.file,
     stringTableCount: tables.count,

@@ -1,4 +1,5 @@
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
+import type { NodeHost } from './node_host';
 
 /** A first page the module has no route for: the module starts with no page open. */
 export const NO_PAGE_ROUTE = 'bench/no-page';
@@ -8,15 +9,15 @@ export const EMAIL_ROUTE = 'kite/eamil';
 export const containerSelector = (uniqueId: string) => `[data-unique-id="${uniqueId}"]`;
 
 /** Opens a page in a new container through the bridge; gives the container's view. */
-export async function pushPage(page: Page, frame: Frame, route: string): Promise<Locator> {
-  const uniqueId = await page.evaluate((name) => window.benchHost!.push(name), route);
+export async function pushPage(host: NodeHost, frame: Frame, route: string): Promise<Locator> {
+  const uniqueId = await host.push(route);
   return frame.locator(containerSelector(uniqueId));
 }
 
 /** The host closes the container of `view`; resolves once the page has left the document. */
-export async function removePage(page: Page, view: Locator): Promise<void> {
+export async function removePage(host: NodeHost, view: Locator): Promise<void> {
   const uniqueId = await view.getAttribute('data-unique-id');
   if (!uniqueId) throw new Error('not a page container');
-  await page.evaluate((id) => window.benchHost!.remove(id), uniqueId);
+  await host.remove(uniqueId);
   await view.waitFor({ state: 'detached' });
 }

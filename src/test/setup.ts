@@ -1,5 +1,10 @@
 import { afterEach, expect } from 'vitest';
 import { setUncaughtErrorSink } from '../commos/logger/error_report';
+import { loadTable, TABLE_LOADERS } from '../service/localized/string_table_loader';
+
+// Every table is there from the start, as if each language had been asked for once already, so a
+// test can switch languages and look texts up at once. Loading on demand is tested on its own.
+await Promise.all(TABLE_LOADERS.map(([code]) => loadTable(code)));
 
 // Silent breakage must not pass: an uncaught error that a test did not ask for fails that test.
 // A test that expects reports collects them with `collectUncaughtErrors()`.

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { markDocumentLanguage } from './document_language';
 import { languageTag } from './language_tag';
-import { TABLES, ZLocalizer } from './z_localizer';
+import { TABLE_LOADERS } from './string_table_loader';
+import { ZLocalizer } from './z_localizer';
 
 describe('markDocumentLanguage', () => {
   let stop: (() => void) | undefined;
@@ -57,7 +58,7 @@ const SCRIPTS: Readonly<Record<string, string>> = {
   zh: 'Hant',
 };
 
-it.each(TABLES.map((Table) => [new Table().name]))(
+it.each(TABLE_LOADERS.map(([code]) => [code]))(
   'table %s is marked with a canonical tag of its script',
   (name) => {
     const tag = languageTag(name);

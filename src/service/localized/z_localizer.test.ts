@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { DateTimeFotmat } from '../../commos/utils/date_format';
+import { ZI18nDe } from './i18n/z_i18n_de';
 import { ZI18nJa } from './i18n/z_i18n_ja';
 import { localized, localizedWith, ZLocalizer } from './z_localizer';
 
@@ -40,6 +41,8 @@ describe('ZLocalizer', () => {
       localizer: await import('./z_localizer'),
     };
     fresh.config.AppConfig.setLaunchParam(['Launch_Language:de']);
+    // A fresh module set has loaded no table but English yet: creating the localizer fetches it.
+    await fresh.localizer.ZLocalizer().whenCurrent();
 
     expect(fresh.localizer.ZLocalizer()._current.name).toBe('de');
     expect(fresh.localizer.localized('Camera')).not.toBe('Camera');
@@ -127,4 +130,54 @@ describe('DateTimeFotmat.format', () => {
       expect(DateTimeFotmat.format(new Date(2024, 0, 1, 0, 0, 0))).toBe('2024-01-01 00:00:00');
     },
   );
+});
+
+describe('tables loaded on demand', () => {
+  // A module set of its own, whose loader has fetched no table yet (the suite's setup loads all).
+  async function freshLocalizer(launchLanguage: string) {
+    vi.resetModules();
+    const { AppConfig: FreshConfig } = await import('../../commos/app_config/app_config');
+    const loader = await import('./string_table_loader');
+    FreshConfig.setLaunchParam([`Launch_Language:${launchLanguage}`]);
+    const localizer = await import('./z_localizer');
+    return { loader, ...localizer };
+  }
+
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  it('keeps the table in use until the new one is in, and speaks the new language once the change completes', async () => {
+    const fresh = await freshLocalizer('en');
+    expect(fresh.loader.loadedTable('de')).toBeUndefined();
+    const changed = fresh.ZLocalizer().onLanguageChanged('de');
+    expect(fresh.localized('Camera')).toBe('Camera');
+    await changed;
+    expect(fresh.localized('Camera')).toBe(new ZI18nDe().contents.Camera);
+    expect(fresh.ZLocalizer().dateLocalCode()).toBe('de');
+  });
+
+  it('lets the latest change win when an earlier table comes later', async () => {
+    const fresh = await freshLocalizer('en');
+    const first = fresh.ZLocalizer().onLanguageChanged('ja');
+    const second = fresh.ZLocalizer().onLanguageChanged('fr');
+    await Promise.all([first, second]);
+    expect(fresh.ZLocalizer()._current.name).toBe('fr');
+    await fresh.ZLocalizer().onLanguageChanged('en');
+    expect(fresh.ZLocalizer()._current.name).toBe('en');
+  });
+
+  it.each([
+    ['de', true],
+    ['en', false],
+    ['EN', false],
+    ['xx', false],
+  ])('with launch language %s, waits for a table before the first lookup: %s', async (language, waits) => {
+    const fresh = await freshLocalizer(language);
+    const pending = fresh.ZLocalizer().whenCurrent();
+    expect(pending !== undefined).toBe(waits);
+    await pending;
+    expect(fresh.ZLocalizer()._current.name).toBe(waits ? language : 'en');
+    expect(fresh.ZLocalizer().whenCurrent()).toBeUndefined();
+  });
 });

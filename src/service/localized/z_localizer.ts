@@ -2,67 +2,9 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { reportUncaughtError } from '../../commos/logger/error_report';
 import { ZLogger } from '../../commos/logger/z_logger';
-import { ZI18nBg } from './i18n/z_i18n_bg';
-import { ZI18nCs } from './i18n/z_i18n_cs';
-import { ZI18nDe } from './i18n/z_i18n_de';
-import { ZI18nEl } from './i18n/z_i18n_el';
 import { ZI18nEn } from './i18n/z_i18n_en';
-import { ZI18nEs } from './i18n/z_i18n_es';
-import { ZI18nFr } from './i18n/z_i18n_fr';
-import { ZI18nHr } from './i18n/z_i18n_hr';
-import { ZI18nHu } from './i18n/z_i18n_hu';
-import { ZI18nId } from './i18n/z_i18n_id';
-import { ZI18nIs } from './i18n/z_i18n_is';
-import { ZI18nIt } from './i18n/z_i18n_it';
-import { ZI18nJa } from './i18n/z_i18n_ja';
-import { ZI18nKo } from './i18n/z_i18n_ko';
-import { ZI18nLv } from './i18n/z_i18n_lv';
-import { ZI18nMs } from './i18n/z_i18n_ms';
-import { ZI18nNl } from './i18n/z_i18n_nl';
-import { ZI18nPl } from './i18n/z_i18n_pl';
-import { ZI18nPt } from './i18n/z_i18n_pt';
-import { ZI18nRo } from './i18n/z_i18n_ro';
-import { ZI18nRu } from './i18n/z_i18n_ru';
-import { ZI18nSl } from './i18n/z_i18n_sl';
-import { ZI18nSv } from './i18n/z_i18n_sv';
-import { ZI18nTh } from './i18n/z_i18n_th';
-import { ZI18nTr } from './i18n/z_i18n_tr';
-import { ZI18nUz } from './i18n/z_i18n_uz';
-import { ZI18nZhHans } from './i18n/z_i18n_zh_hans';
-import { ZI18nZhHant } from './i18n/z_i18n_zh_hant';
 import type { ZI18nable } from './i18n/z_i18nable';
-
-/** Every table, in the order a language code is matched against them. */
-export const TABLES: readonly (new () => ZI18nable)[] = [
-  ZI18nEn,
-  ZI18nBg,
-  ZI18nCs,
-  ZI18nDe,
-  ZI18nEl,
-  ZI18nEs,
-  ZI18nFr,
-  ZI18nHr,
-  ZI18nHu,
-  ZI18nId,
-  ZI18nIs,
-  ZI18nIt,
-  ZI18nJa,
-  ZI18nKo,
-  ZI18nLv,
-  ZI18nMs,
-  ZI18nNl,
-  ZI18nPl,
-  ZI18nPt,
-  ZI18nRo,
-  ZI18nRu,
-  ZI18nSl,
-  ZI18nSv,
-  ZI18nTh,
-  ZI18nTr,
-  ZI18nUz,
-  ZI18nZhHans,
-  ZI18nZhHant,
-];
+import { loadedTable, loadTable, TABLE_LOADERS } from './string_table_loader';
 
 type TableListener = (table: ZI18nable) => void;
 const tableListeners = new Set<TableListener>();
@@ -90,25 +32,35 @@ const EMPTY_KEY_NOTE = '要翻译的内容为空，请开发人员查看一下';
 const MISSING_NOTE = '没找到翻译后的问题';
 const PLACEHOLDER = '%@';
 
+const settled: Promise<void> = Promise.resolve();
+
 /** Holds the table every lookup uses; the language code itself lives in `AppConfig`. */
 export interface ZLocalizer {
   readonly _current: ZI18nable;
   /** The current table as a signal: every view that looked a text up redraws when it changes. */
   readonly currentTable: ReadonlySignal<ZI18nable>;
-  onLanguageChanged(argument: unknown): void;
-  _updateCurrent(): void;
+  /** Completes once the new language's table is the current one (at once when it is loaded). */
+  onLanguageChanged(argument: unknown): Promise<void>;
+  /** Picks the table of `AppConfig().language`; completes once it is the current one. */
+  _updateCurrent(): Promise<void>;
+  /** The pick still waiting for its table, if any. */
+  whenCurrent(): Promise<void> | undefined;
   dateLocalCode(): string;
 }
 
 class ZLocalizerImpl implements ZLocalizer {
   private readonly table = signal<ZI18nable>(new ZI18nEn());
+  private picks = 0;
+  private pending: Promise<void> | undefined;
 
   get _current(): ZI18nable {
     return this.table.value;
   }
 
+  // Every table that becomes current is told, whether it was loaded already or came in its chunk.
   set _current(table: ZI18nable) {
     this.table.value = table;
+    tellTableChanged(table);
   }
 
   get currentTable(): ReadonlySignal<ZI18nable> {
@@ -116,28 +68,48 @@ class ZLocalizerImpl implements ZLocalizer {
   }
 
   constructor() {
-    this._updateCurrent();
-    tellTableChanged(this._current);
+    void this._updateCurrent();
   }
 
-  onLanguageChanged(argument: unknown): void {
-    if (typeof argument !== 'string' || argument === '') return;
+  onLanguageChanged(argument: unknown): Promise<void> {
+    if (typeof argument !== 'string' || argument === '') return settled;
     AppConfig().language = argument;
-    this._updateCurrent();
-    tellTableChanged(this._current);
+    return this._updateCurrent();
   }
 
-  _updateCurrent(): void {
+  _updateCurrent(): Promise<void> {
     const language = AppConfig().language;
+    const pick = ++this.picks;
+    this.pending = undefined;
     // Exact match only: no prefix, region or case folding.
-    for (const Table of TABLES) {
-      const table = new Table();
-      if (table.name === language) {
-        this._current = table;
-        return;
-      }
+    const Table = loadedTable(language);
+    if (Table) {
+      this._current = new Table();
+      return settled;
     }
-    this._current = new ZI18nEn();
+    if (language === undefined || !TABLE_LOADERS.some(([code]) => code === language)) {
+      this._current = new ZI18nEn();
+      return settled;
+    }
+    // Until its chunk has come the table in use stays; a later pick wins over this one.
+    const done = loadTable(language).then(
+      (Loaded) => {
+        if (pick === this.picks) this._current = Loaded ? new Loaded() : new ZI18nEn();
+      },
+      (error: unknown) => {
+        reportUncaughtError(error);
+        if (pick === this.picks) this._current = new ZI18nEn();
+      },
+    );
+    const pending = done.finally(() => {
+      if (this.pending === pending) this.pending = undefined;
+    });
+    this.pending = pending;
+    return pending;
+  }
+
+  whenCurrent(): Promise<void> | undefined {
+    return this.pending;
   }
 
   dateLocalCode(): string {

@@ -32,7 +32,7 @@ class EventPluginImpl implements EventPlugin {
     return this.channel.invokeMethod(method, params);
   }
 
-  private _methodCall(call: MethodCall): null {
+  private _methodCall(call: MethodCall): null | Promise<null> {
     const { method, args } = call;
     switch (method) {
       case 'onLoginStateChanged':
@@ -43,10 +43,12 @@ class EventPluginImpl implements EventPlugin {
       case 'reloadPage':
         PageReloader().triggleReloadFor(args);
         break;
-      case 'onLanguageChanged':
-        ZLocalizer().onLanguageChanged(args);
+      case 'onLanguageChanged': {
+        // The reply waits for the new table, so every lookup after it speaks the new language.
+        const changed = ZLocalizer().onLanguageChanged(args);
         unawaited(ensureScreenSize());
-        break;
+        return changed.then(() => null);
+      }
       case 'uploadImgChanged':
         if (typeof args !== 'string') throw new TypeError('uploadImgChanged expects the image URL as text');
         SingleEventBus._eventBus.fire(new UploadImgEvent(args));

@@ -1,6 +1,45 @@
-import { EmailActivity } from '../../ui/pages/my_email/email_activity';
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { reportUncaughtError } from '../../commos/logger/error_report';
 import { MyProfilePage } from '../../ui/pages/my_profile/my_profile_page';
 import type { PageBuilder } from './route_lookup';
+
+let emailPage: ComponentType | undefined;
+let emailLoad: Promise<ComponentType> | undefined;
+
+/**
+ * The Email page comes in a chunk of its own, fetched once: when its route first opens, or
+ * earlier, after the first frame, so that it opens at once. A failed fetch is tried again next time.
+ */
+export function loadEmailPage(): Promise<ComponentType> {
+  emailLoad ??= import('../../ui/pages/my_email/email_activity').then(
+    (loaded) => {
+      emailPage = loaded.EmailActivity;
+      return loaded.EmailActivity;
+    },
+    (error: unknown) => {
+      emailLoad = undefined;
+      throw error;
+    },
+  );
+  return emailLoad;
+}
+
+/** The Email page, drawn as soon as its chunk is in; an empty page until then. */
+function EmailRoute() {
+  const [Page, setPage] = useState<ComponentType | undefined>(() => emailPage);
+  useEffect(() => {
+    if (Page) return undefined;
+    let shown = true;
+    loadEmailPage().then((loaded) => {
+      if (shown) setPage(() => loaded);
+    }, reportUncaughtError);
+    return () => {
+      shown = false;
+    };
+  }, [Page]);
+  return Page ? <Page /> : <div class="page-loading" aria-busy="true" />;
+}
 
 export class ZentuRouter {
   private static map: ReadonlyMap<string, PageBuilder> | undefined;
@@ -8,9 +47,9 @@ export class ZentuRouter {
   /** Route name to page builder; the e-mail page answers to "/" and to "kite/eamil". */
   static get routerMap(): ReadonlyMap<string, PageBuilder> {
     ZentuRouter.map ??= new Map<string, PageBuilder>([
-      ['/', () => <EmailActivity />],
+      ['/', () => <EmailRoute />],
       ['kite/myProfile', () => <MyProfilePage />],
-      ['kite/eamil', () => <EmailActivity />],
+      ['kite/eamil', () => <EmailRoute />],
     ]);
     return ZentuRouter.map;
   }

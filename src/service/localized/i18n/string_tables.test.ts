@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TABLES } from '../z_localizer';
+import { TABLE_LOADERS } from '../string_table_loader';
 import { ZI18nEn } from './z_i18n_en';
 
+const TABLES = await Promise.all(TABLE_LOADERS.map(([, load]) => load()));
 const english = new ZI18nEn();
 const englishKeys = Object.keys(english.contents);
 const placeholders = (text: string) => text.split('%@').length - 1;
@@ -40,6 +41,10 @@ const CODES = [
 describe('string tables', () => {
   it('are the 28 languages in matching order', () => {
     expect(TABLES.map((Table) => new Table().name)).toEqual(CODES);
+  });
+
+  it('are each loaded under their own language code', () => {
+    expect(TABLE_LOADERS.map(([code]) => code)).toEqual(CODES);
   });
 
   it.each(TABLES.map((Table) => [new Table().name, Table] as const))(

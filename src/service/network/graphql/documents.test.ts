@@ -1,3 +1,4 @@
+import builtProfileDocuments from 'graphql-documents:../../../ui/pages/my_profile/my_profile_documents.ts';
 import { type DocumentNode, print, type SelectionSetNode, visit } from '@0no-co/graphql.web';
 import { buildSchema, type DocumentNode as GraphQLJsDocument, validate } from 'graphql';
 import { describe, expect, it } from 'vitest';
@@ -102,6 +103,14 @@ describe('typed documents', () => {
 });
 
 describe('raw profile documents', () => {
+  it('are built into exactly the trees a parse of their texts gives, one per text', async () => {
+    const texts = await import('../../../ui/pages/my_profile/my_profile_documents');
+    expect(Object.keys(builtProfileDocuments).sort()).toEqual(Object.keys(texts).sort());
+    for (const [name, text] of Object.entries(texts)) {
+      expect(builtProfileDocuments[name]).toEqual(parseDocument(text));
+    }
+  });
+
   it.each(raw)('the %s text begins with 12 spaces and ends with a line feed and 10 spaces', (_name, text) => {
     expect(text).toMatch(/^ {12}(query|mutation) /);
     expect(text).toMatch(/\n {10}$/);

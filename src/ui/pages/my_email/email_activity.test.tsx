@@ -248,7 +248,9 @@ describe('EmailActivity waiting for the link', () => {
 
 it('looks its texts up when it draws, in the language of that moment', async () => {
   await openEmail({ email: OLD, emailVerified: false });
-  act(() => ZLocalizer().onLanguageChanged('de'));
+  act(() => {
+    void ZLocalizer().onLanguageChanged('de');
+  });
   setTestViewport({ width: 390, height: 800 });
 
   const german = ZLocalizer()._current.contents;

@@ -1,5 +1,6 @@
-// The raw documents of the My Profile page, exactly as the page sends them: each is parsed at run
-// time, so their indentation and final line feed are part of what reaches the parser.
+// The raw documents of the My Profile page, exactly as written for the server. The build parses
+// them (`graphql-documents:` in scripts/vite_graphql_plugin.ts) as they stand, indentation and
+// final line feed included, so this file holds texts only.
 
 /** Profile load: avatar, display name and next change time. */
 export const profileLoadDocument = [

@@ -147,13 +147,14 @@ export function MyProfilePage() {
   useScreenAdapter();
   const unit = dsa(1);
   const container = usePageContainer();
-  const [state] = useState(
-    () =>
-      new _MyProfilePageState(
-        () => ZNavigator.pageInfoBy(container)?.arguments,
-        (props) => <DeleteAccountDialog {...props} />,
-      ),
-  );
+  const [state] = useState(() => {
+    const created = new _MyProfilePageState(
+      () => ZNavigator.pageInfoBy(container)?.arguments,
+      (props) => <DeleteAccountDialog {...props} />,
+    );
+    created.startLoad();
+    return created;
+  });
   useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -44,6 +44,7 @@ export class _MyProfilePageState {
   readonly nameFocusNode = new FocusNode();
   private stopUploadEvents: Unsubscribe | undefined;
   private disposed = false;
+  private loadStarted = false;
 
   constructor(
     private readonly pageArguments: PageArguments,
@@ -54,8 +55,19 @@ export class _MyProfilePageState {
     return this.viewModel.model;
   }
 
-  initState(): void {
+  /**
+   * Starts the profile load under the loading indicator, once per page. The page calls it as soon
+   * as the state exists, so the host and the server are asked while the first frame is still
+   * being drawn.
+   */
+  startLoad(): void {
+    if (this.loadStarted) return;
+    this.loadStarted = true;
     unawaited(this.hudController.bindFutrue(this.viewModel.getMyProfile()));
+  }
+
+  initState(): void {
+    this.startLoad();
     this.stopUploadEvents = SingleEventBus._eventBus.on(UploadImgEvent, (event) => this._onUploadImg(event));
   }
 

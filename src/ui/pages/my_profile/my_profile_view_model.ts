@@ -1,19 +1,13 @@
+import parsedDocuments from 'graphql-documents:./my_profile_documents.ts';
+import type { DocumentNode } from '@0no-co/graphql.web';
 import { unawaited } from '../../../commos/logger/error_report';
 import { Toaster } from '../../../commos/utils/toaster';
 import type { OperationException } from '../../../platform/graphql/operation_exception';
 import type { OperationResult } from '../../../platform/graphql/operation_result';
-import { parseDocument } from '../../../platform/graphql/parse_document';
 import { localized } from '../../../service/localized/z_localizer';
 import { Network } from '../../../service/network/network';
 import { EventPlugin } from '../../../service/plugins/event_plugin';
 import { UserCenter } from '../../../service/user_center/user_center';
-import {
-  displayNameTestDocument,
-  nextChangeTimeDocument,
-  profileLoadDocument,
-  userDeleteDocument,
-  userUpdateDocument,
-} from './my_profile_documents';
 import { MONTHLY_NOTICE_KEY, type MyProfileModel, type TipText } from './my_profile_model';
 import { readMutation, readNameTest, readProfile } from './profile_answers';
 
@@ -42,8 +36,17 @@ const tipOf =
   () =>
     localized(key);
 
-function send(document: string, variables?: Record<string, unknown>): Promise<OperationResult> {
-  return Network().query({ document: parseDocument(document), variables });
+// Parsed at build time, exactly as the texts would be parsed here.
+const {
+  displayNameTestDocument,
+  nextChangeTimeDocument,
+  profileLoadDocument,
+  userDeleteDocument,
+  userUpdateDocument,
+} = parsedDocuments as Readonly<Record<keyof typeof import('./my_profile_documents'), DocumentNode>>;
+
+function send(document: DocumentNode, variables?: Record<string, unknown>): Promise<OperationResult> {
+  return Network().query({ document, variables });
 }
 
 /**
