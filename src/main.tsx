@@ -4,6 +4,7 @@ import { useState } from 'preact/hooks';
 import { AppConfig } from './commos/app_config/app_config';
 import { reportUncaughtError } from './commos/logger/error_report';
 import { isMap, toJsonable } from './commos/utils/map_utils';
+import { assetsReady, preloadAssets } from './kit/image/asset_preload';
 import { defaultHub } from './platform/channel/default_hub';
 import { MethodChannel } from './platform/channel/method_channel';
 import { ContainerApp, DrawErrorBoundary } from './platform/container/container_app';
@@ -21,10 +22,18 @@ const INITIAL_ROUTE = '/';
 export const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
   routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
 
-/** The application shell around the bridge's page stack: dark theme on black. */
+/**
+ * The application shell around the bridge's page stack: dark theme on black. It stays invisible
+ * until the asset pictures are decoded, so that no page shows without its icons.
+ */
 function shell(stack: ComponentChild): ComponentChild {
   return (
-    <div class="app-shell" data-theme="dark" lang="en-US">
+    <div
+      class="app-shell"
+      data-theme="dark"
+      lang="en-US"
+      data-assets={assetsReady.value ? 'ready' : 'loading'}
+    >
       {stack}
     </div>
   );
@@ -92,8 +101,10 @@ export class AppBinding {
 
 function app(): void {
   const binding = new AppBinding(document);
+  const assets = preloadAssets(document);
   render(<AppRoot />, binding.root);
-  requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+  // The first frame that shows anything is the one after the shell becomes visible.
+  void assets.then(() => requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK)));
 }
 
 /** Entry routine: the host's launch argument list in, the module running out. */

@@ -20,7 +20,7 @@ export class ZImage {
         alt={options.alt ?? ''}
         style={{ width: `${width}px`, height: `${height}px` }}
         draggable={false}
-        decoding="async"
+        decoding="sync"
       />
     );
   }

@@ -1,0 +1,45 @@
+import type { Frame, Page } from '@playwright/test';
+import { ASSET_SIZES, assetPath } from '../src/kit/image/asset_images';
+import { admin } from './dev_server_admin';
+import { type IconFirstFrame, iconFrames, watchIconFrames } from './flows/first_frame_icons';
+import { expect, test } from './test';
+
+// Every test seeds the one development server.
+test.describe.configure({ mode: 'serial' });
+
+/** Seeds the account, then loads the host with `route` as the module's first page. */
+async function openModule(page: Page, route: string, account: Record<string, unknown> = {}): Promise<Frame> {
+  await admin(page.request, 'reset', { account });
+  await page.goto('/dev/host/');
+  await page.waitForFunction(() => window.devHost !== undefined);
+  await page.evaluate((r) => window.devHost?.restart(['Launch_Language:en'], { route: r }), route);
+  const module = page.frame({ name: 'module' });
+  if (!module) throw new Error('no module frame');
+  return module;
+}
+
+const noted = (module: Frame): Promise<IconFirstFrame[]> =>
+  module.evaluate(iconFrames as () => IconFirstFrame[]);
+
+test('every asset icon is there in the first frame that shows it', async ({ page }) => {
+  // Every frame of the page, the module's included, watches from before its first script.
+  await page.addInitScript(watchIconFrames as () => void);
+  const frame = page.frameLocator('iframe[name=module]');
+  const seen: IconFirstFrame[] = [];
+
+  let module = await openModule(page, 'kite/myProfile');
+  await expect(frame.getByRole('textbox', { name: 'Display Name' })).toBeVisible();
+  await frame.getByRole('button', { name: 'Delete My Account' }).click();
+  await frame.getByRole('button', { name: 'Continue' }).click();
+  await expect(frame.getByLabel('Password')).toBeVisible();
+  seen.push(...(await noted(module)));
+
+  module = await openModule(page, 'kite/eamil', { emailVerified: true, hasPassword: false });
+  await frame.getByRole('button', { name: 'Password' }).click();
+  await expect(frame.getByRole('button', { name: 'Password', pressed: true })).toBeVisible();
+  seen.push(...(await noted(module)));
+
+  expect(seen.filter((icon) => !icon.drawn)).toEqual([]);
+  const shown = new Set(seen.map((icon) => icon.src));
+  expect([...shown].sort()).toEqual(Object.keys(ASSET_SIZES).map(assetPath).sort());
+});
