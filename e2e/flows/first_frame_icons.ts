@@ -2,6 +2,7 @@
 
 /** An asset icon and whether its picture was there in the first frame that showed it. */
 export interface IconFirstFrame {
+  /** The asset's path, whatever address the picture was drawn from. */
   readonly src: string;
   readonly drawn: boolean;
 }
@@ -23,9 +24,10 @@ export function watchIconFrames(win: Window = window): void {
   const tick = () => {
     for (const image of Array.from(win.document.querySelectorAll('img.z-image'))) {
       const picture = image as HTMLImageElement;
-      const src = picture.getAttribute('src') ?? '';
-      if (seen.get(picture) === src || !picture.checkVisibility({ visibilityProperty: true })) continue;
-      seen.set(picture, src);
+      const src = picture.getAttribute('data-asset') ?? picture.getAttribute('src') ?? '';
+      if (seen.get(picture) === picture.src || !picture.checkVisibility({ visibilityProperty: true }))
+        continue;
+      seen.set(picture, picture.src);
       frames.push({
         src,
         drawn: picture.complete && picture.naturalWidth > 0,

@@ -10,25 +10,54 @@ export const ASSET_WAIT_LIMIT_MS = 1500;
 /** True once every asset picture is decoded (or failed, or the wait ran out). */
 export const assetsReady = signal(false);
 
-// Held for the module's life, so the decoded pictures stay in the engine's image cache and every
-// later <img> of the same address draws in its first frame.
+// Asset path → an in-memory copy of its bytes. A picture drawn from a file address can still
+// load a frame late: WebKit revalidates the file for a new <img> once the document has loaded.
+// A data address never goes back to the file, so a decoded copy draws in its first frame.
+const copies = new Map<string, string>();
+// Held for the module's life, so the decoded pictures stay in the engine's image cache.
 const held: HTMLImageElement[] = [];
 
-/**
- * Fetches and decodes every asset picture once, ahead of any page. A page drawn before this has
- * settled would show its icons a few frames late (at once in WebKit: never with async decoding).
- */
-export function preloadAssets(doc: Document, limitMs = ASSET_WAIT_LIMIT_MS): Promise<void> {
-  const decoded = Object.keys(ASSET_SIZES).map((name) => {
-    const picture = doc.createElement('img');
-    picture.decoding = 'sync';
-    picture.src = assetPath(name);
-    held.push(picture);
-    // A picture that fails shows the engine's usual missing image; it must not hold the module.
-    return picture.decode().catch(() => undefined);
+/** Where an <img> gets the asset at `path`: its in-memory copy once there is one, else the file. */
+export function assetSource(path: string): string {
+  return copies.get(path) ?? path;
+}
+
+async function decoded(doc: Document, src: string): Promise<void> {
+  const picture = doc.createElement('img');
+  picture.decoding = 'sync';
+  picture.src = src;
+  held.push(picture);
+  await picture.decode();
+}
+
+function dataAddress(bytes: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(bytes);
   });
+}
+
+async function preloadOne(doc: Document, path: string): Promise<void> {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`${response.status}`);
+    const copy = await dataAddress(await response.blob());
+    await decoded(doc, copy);
+    copies.set(path, copy);
+  } catch {
+    // A host whose scheme the page may not fetch from still serves the file to an <img>: warm the
+    // cache. A picture that fails shows the engine's usual missing image; it must not hold the module.
+    await decoded(doc, path).catch(() => undefined);
+  }
+}
+
+/** Fetches and decodes every asset picture once, ahead of any page. */
+export function preloadAssets(doc: Document, limitMs = ASSET_WAIT_LIMIT_MS): Promise<void> {
+  const all = Promise.all(Object.keys(ASSET_SIZES).map((name) => preloadOne(doc, assetPath(name))));
   const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs));
-  return Promise.race([Promise.all(decoded).then(() => undefined), limit]).then(() => {
+  return Promise.race([all.then(() => undefined), limit]).then(() => {
     assetsReady.value = true;
   });
 }

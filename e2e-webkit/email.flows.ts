@@ -1,0 +1,3 @@
+import type { Flow } from './flow';
+
+export const emailFlows: Flow[] = [];
