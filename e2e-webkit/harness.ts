@@ -3,7 +3,15 @@
 import { deepStrictEqual } from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Builder, By, type Locator, until, type WebDriver, type WebElement } from 'selenium-webdriver';
+import {
+  Builder,
+  By,
+  error as error_,
+  Key,
+  type Locator,
+  type WebDriver,
+  type WebElement,
+} from 'selenium-webdriver';
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import type { DevServers } from './services';
 
@@ -149,22 +157,41 @@ export class WebKitHost {
     return answer.value as T;
   }
 
-  /** Waits until `locator` finds a displayed element, and gives it. */
-  async find(locator: Locator, timeout = WAIT_MS): Promise<WebElement> {
-    const element = await this.driver.wait(until.elementLocated(locator), timeout, `no ${locator}`);
-    await this.driver.wait(until.elementIsVisible(element), timeout, `${locator} not visible`);
-    return element;
+  /** Waits until `locator` finds a displayed element, and gives the first. */
+  find(locator: Locator, timeout = WAIT_MS): Promise<WebElement> {
+    return this.driver.wait(
+      async () => {
+        for (const element of await this.driver.findElements(locator)) {
+          try {
+            if (await element.isDisplayed()) return element;
+          } catch (error) {
+            // Drawn anew since it was found: look again.
+            if (!(error instanceof error_.StaleElementReferenceError)) throw error;
+          }
+        }
+        return null;
+      },
+      timeout,
+      `no visible ${locator}`,
+    ) as Promise<WebElement>;
   }
 
   async click(locator: Locator): Promise<void> {
-    await (await this.find(locator)).click();
+    try {
+      await (await this.find(locator)).click();
+    } catch (error) {
+      // Drawn anew between finding and clicking (the countdown redraws every second).
+      if (!(error instanceof error_.StaleElementReferenceError)) throw error;
+      await (await this.find(locator)).click();
+    }
   }
 
   /** Replaces a field's text by typing, as a user does. */
   async type(locator: Locator, value: string): Promise<void> {
     const field = await this.find(locator);
-    await field.clear();
-    if (value !== '') await field.sendKeys(value);
+    // Not WebDriver's clear: it fires no input event, so no page would hear of it; a user deletes.
+    const length = String(await field.getAttribute('value')).length;
+    await field.sendKeys(Key.END, ...Array.from({ length }, () => Key.BACK_SPACE), value);
   }
 
   /** Waits until nothing `locator` finds is shown. */
@@ -185,9 +212,9 @@ export class WebKitHost {
   async poll<T>(read: () => Promise<T>, expected: T, timeout = WAIT_MS): Promise<void> {
     const end = Date.now() + timeout;
     for (;;) {
-      const actual = await read();
       try {
-        deepStrictEqual(actual, expected);
+        // A read can meet an element the page has just drawn anew: that is one more try.
+        deepStrictEqual(await read(), expected);
         return;
       } catch (error) {
         if (Date.now() > end) throw error;

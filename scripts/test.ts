@@ -1,7 +1,7 @@
 // Runs every check the project has and ends with one line "N passed, N failed" over unit and
 // browser tests together. Exits non-zero when anything fails.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 // Not under test-results/: Playwright empties that folder when it starts.
@@ -48,7 +48,11 @@ const e2eOk = run(
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
   },
 );
-ok = ok && unitOk && benchOk && e2eOk;
+// The same flows in WebKit (WebKitGTK through its WebDriver), which iOS hosts run the module in.
+const webkitJson = join(outDir, 'webkit.json');
+rmSync(webkitJson, { force: true });
+const webkitOk = run('WebKit flows', node, ['--import', 'tsx', 'e2e-webkit/run.ts', '--json', webkitJson]);
+ok = ok && unitOk && benchOk && e2eOk && webkitOk;
 
 let passed = 0;
 let failed = 0;
@@ -65,6 +69,13 @@ try {
   const report = JSON.parse(readFileSync(playwrightJson, 'utf8'));
   passed += report.stats?.expected ?? 0;
   failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
+} catch {
+  failed += 1;
+}
+try {
+  const report = JSON.parse(readFileSync(webkitJson, 'utf8'));
+  passed += report.passed ?? 0;
+  failed += report.failed ?? 0;
 } catch {
   failed += 1;
 }
