@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { ASSET_SIZES, assetPath } from './asset_images';
 
 /**
@@ -13,13 +13,22 @@ export const assetsReady = signal(false);
 // Asset path → an in-memory copy of its bytes. A picture drawn from a file address can still
 // load a frame late: WebKit revalidates the file for a new <img> once the document has loaded.
 // A data address never goes back to the file, so a decoded copy draws in its first frame.
-const copies = new Map<string, string>();
+const copies = signal<ReadonlyMap<string, string>>(new Map());
+const sources = new Map<string, ReadonlySignal<string>>();
 // Held for the module's life, so the decoded pictures stay in the engine's image cache.
 const held: HTMLImageElement[] = [];
 
-/** Where an <img> gets the asset at `path`: its in-memory copy once there is one, else the file. */
-export function assetSource(path: string): string {
-  return copies.get(path) ?? path;
+/**
+ * Where an <img> gets the asset at `path`: its in-memory copy once there is one, else the file.
+ * Bound to the element, so a picture drawn before its copy arrived moves to it.
+ */
+export function assetSource(path: string): ReadonlySignal<string> {
+  let source = sources.get(path);
+  if (!source) {
+    source = computed(() => copies.value.get(path) ?? path);
+    sources.set(path, source);
+  }
+  return source;
 }
 
 async function decoded(doc: Document, src: string): Promise<void> {
@@ -45,7 +54,7 @@ async function preloadOne(doc: Document, path: string): Promise<void> {
     if (!response.ok) throw new Error(`${response.status}`);
     const copy = await dataAddress(await response.blob());
     await decoded(doc, copy);
-    copies.set(path, copy);
+    copies.value = new Map(copies.value).set(path, copy);
   } catch {
     // A host whose scheme the page may not fetch from still serves the file to an <img>: warm the
     // cache. A picture that fails shows the engine's usual missing image; it must not hold the module.
