@@ -46,7 +46,12 @@ function install(): void {
   const observer = new MutationObserver(() => {
     if (!cardSeen && document.querySelector(CARD_SELECTOR)) {
       cardSeen = true;
-      requestAnimationFrame(() => performance.mark(CARD_SHOWN_MARK));
+      // A card in a shell still hidden (the module waits for its icons) is not shown yet.
+      const whenShown = () => {
+        if (document.querySelector('[data-assets="loading"]')) requestAnimationFrame(whenShown);
+        else performance.mark(CARD_SHOWN_MARK);
+      };
+      requestAnimationFrame(whenShown);
     }
     const tip = document.querySelector(TIP_SELECTOR)?.textContent ?? null;
     if (tip === null || tip === lastTip) return;
