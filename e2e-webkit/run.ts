@@ -1,7 +1,8 @@
 // The WebKit flow suite: the module's main flows in WebKitGTK (MiniBrowser through WebKitWebDriver,
 // on its own X server), against the host simulator and the development server. Every console
 // error, uncaught error or policy violation of the module fails the flow it happened in.
-// Usage: node --import tsx e2e-webkit/run.ts [--grep text] [--json file]
+// Usage: node --import tsx e2e-webkit/run.ts [--grep pattern] [--json file]; WEBKIT_TRACE=1 also
+// prints the steps of opening each page and, at the end, what WebKitWebDriver and MiniBrowser wrote.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -15,6 +16,8 @@ import { findMiniBrowser, type Service, startDevServers, startWebDriver, startXv
 
 /** Console lines that fail a flow: the module reports every fault it catches as an error. */
 const FAILING_LEVELS = new Set(['error', 'uncaught', 'violation']);
+/** The longest one flow may take; the Email flows wait for real countdowns and polls. */
+const FLOW_LIMIT_MS = 90_000;
 
 const { values } = parseArgs({ options: { grep: { type: 'string' }, json: { type: 'string' } } });
 const flows: Flow[] = [...profileFlows, ...emailFlows, ...bundleFlows].filter(
@@ -49,7 +52,11 @@ try {
     const flowStart = Date.now();
     let failure: unknown = null;
     try {
-      await flow.run(host);
+      let timer: NodeJS.Timeout | undefined;
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no end within ${seconds(FLOW_LIMIT_MS)}`)), FLOW_LIMIT_MS);
+      });
+      await Promise.race([flow.run(host), limit]).finally(() => clearTimeout(timer));
       await host.collectConsole();
     } catch (error) {
       failure = error;
