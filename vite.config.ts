@@ -8,14 +8,15 @@ import { FRAME_VERSION } from './src/platform/channel/frame.ts';
 /**
  * Only the bundle's own scripts and styles run. Pictures may also come from wherever the server or
  * the host puts avatars, and requests go to whichever http(s) endpoint the host names, so those two
- * stay open by scheme.
+ * stay open by scheme. The module also reads its own icon files once at start ('self'), whatever
+ * scheme the host serves the bundle from.
  */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
   "img-src 'self' data: blob: https: http:",
-  'connect-src https: http:',
+  "connect-src 'self' https: http:",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",

@@ -1,17 +1,20 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { account, admin, SERVER } from './dev_server_admin';
+import {
+  CAT,
+  TIP_GREY as GREY,
+  MONTHLY,
+  TIP_RED as RED,
+  ROBOT,
+  PROFILE_ROUTE as ROUTE,
+  TAKEN,
+  TIP_CASES,
+} from './flows/profile';
 import { expect, test } from './test';
 
-const ROUTE = 'kite/myProfile';
-const MONTHLY = 'You can only change display name once a month';
-const TAKEN = 'Display name already taken';
-const RED = 'rgb(255, 98, 108)';
-const GREY = 'rgb(176, 175, 166)';
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Longer than the client's five-second request limit.
 const PAST_TIME_LIMIT_MS = 5500;
-const CAT = '/dev/host/samples/avatar_cat.svg';
-const ROBOT = '/dev/host/samples/avatar_robot.svg';
 
 // Every test seeds the one development server.
 test.describe.configure({ mode: 'serial' });
@@ -103,13 +106,7 @@ test.describe('the display name', () => {
   test('is checked while it is typed', async ({ page }) => {
     const module = await openLoaded(page);
     const field = module.getByRole('textbox', { name: 'Display Name' });
-    const cases = [
-      { text: 'ab', shown: 'Length must be between 3-20 characters', color: RED },
-      { text: '1abc', shown: 'Invalid display name', color: RED },
-      { text: 'FreshName', shown: MONTHLY, color: GREY },
-      { text: 'TakenName', shown: TAKEN, color: RED },
-    ];
-    for (const { text, shown, color } of cases) {
+    for (const { text, shown, color } of TIP_CASES) {
       await field.fill(text);
       await expect(tip(module)).toHaveText(shown);
       await expect(tip(module)).toHaveCSS('color', color);

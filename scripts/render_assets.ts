@@ -4,23 +4,11 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { ASSET_PIXEL_RATIO } from '../src/kit/image/asset_images';
+import { ASSET_PIXEL_RATIO, ASSET_SIZES as ASSETS } from '../src/kit/image/asset_images';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'res', 'icons');
 const outputDir = join(root, 'public', 'res', 'images');
-
-/** Every asset picture the module uses, with its size in logical pixels. */
-const ASSETS: Readonly<Record<string, readonly [width: number, height: number]>> = {
-  icon_arrow_left_white_24: [24, 24],
-  icon_camera_white_14x10: [14, 10],
-  icon_close_gray_16: [16, 16],
-  icon_gray_dot_7: [7, 7],
-  verifyed_email_left_icon: [24, 24],
-  verifyed_email_right_icon: [24, 24],
-  switch_pswd_vis_icon: [24, 24],
-  switch_pswd_unvis_icon: [24, 24],
-};
 
 const SVG = '.svg';
 const sources = readdirSync(sourceDir).filter((file) => file.endsWith(SVG));

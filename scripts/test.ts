@@ -61,7 +61,11 @@ const e2eOk = run(
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
   },
 );
-ok = ok && unitOk && benchOk && javaOk && e2eOk;
+// The same flows in WebKit (WebKitGTK through its WebDriver), which iOS hosts run the module in.
+const webkitJson = join(outDir, 'webkit.json');
+rmSync(webkitJson, { force: true });
+const webkitOk = run('WebKit flows', node, ['--import', 'tsx', 'e2e-webkit/run.ts', '--json', webkitJson]);
+ok = ok && unitOk && benchOk && javaOk && e2eOk && webkitOk;
 
 let passed = 0;
 let failed = 0;
@@ -85,6 +89,13 @@ try {
   const report = JSON.parse(readFileSync(playwrightJson, 'utf8'));
   passed += report.stats?.expected ?? 0;
   failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
+} catch {
+  failed += 1;
+}
+try {
+  const report = JSON.parse(readFileSync(webkitJson, 'utf8'));
+  passed += report.passed ?? 0;
+  failed += report.failed ?? 0;
 } catch {
   failed += 1;
 }

@@ -103,7 +103,12 @@ function install(): void {
     if (cardSeen) return;
     if (cardShowsName()) {
       cardSeen = true;
-      requestAnimationFrame(() => nativeMark(CARD_SHOWN_MARK));
+      // A card in a shell still hidden (the module waits for its icons) is not shown yet.
+      const whenShown = () => {
+        if (document.querySelector('[data-assets="loading"]')) requestAnimationFrame(whenShown);
+        else nativeMark(CARD_SHOWN_MARK);
+      };
+      requestAnimationFrame(whenShown);
     } else if (!cardWatch && document.querySelector(CARD_SELECTOR)) {
       cardWatch = true;
       const again = () => {

@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
 import { assetPath } from './asset_images';
+import { assetSource } from './asset_preload';
 import './z_image.css';
 
 export { assetPath } from './asset_images';
@@ -16,11 +17,12 @@ export class ZImage {
     return (
       <img
         class="z-image"
-        src={assetPath(name)}
+        src={assetSource(assetPath(name))}
+        data-asset={assetPath(name)}
         alt={options.alt ?? ''}
         style={{ width: `${width}px`, height: `${height}px` }}
         draggable={false}
-        decoding="async"
+        decoding="sync"
       />
     );
   }

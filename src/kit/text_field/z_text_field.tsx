@@ -18,7 +18,7 @@ export interface ZTextFieldProps {
   /** Hides the characters as "•". */
   readonly obscure?: boolean;
   readonly enabled?: boolean;
-  readonly inputMode?: JSX.HTMLAttributes<HTMLInputElement>['inputMode'];
+  readonly inputMode?: 'none' | 'text' | 'tel' | 'url' | 'email' | 'numeric' | 'decimal' | 'search';
   readonly enterKeyHint?: EnterKeyHint;
   readonly autocomplete?: string;
   /** Spelling correction, smart punctuation and capitals; off unless asked for. */
@@ -69,10 +69,24 @@ export function ZTextField({
     });
   }, [controller]);
 
-  // Written as an attribute: a false `spellcheck` prop would remove it, leaving the browser's default.
+  // Keyboard hints go in as attributes, never through element properties: where an engine has a
+  // boolean `autocorrect` property, "off" assigned to it reads as true and writes "on"; a false
+  // `spellcheck` prop removes the attribute, leaving the browser's default.
   useLayoutEffect(() => {
-    input.current?.setAttribute('spellcheck', corrections ? 'true' : 'false');
-  }, [corrections]);
+    const element = input.current;
+    if (!element) return;
+    const hints: Record<string, string | undefined> = {
+      autocorrect: corrections ? 'on' : 'off',
+      autocapitalize: corrections ? 'sentences' : 'off',
+      spellcheck: corrections ? 'true' : 'false',
+      inputmode: inputMode,
+      enterkeyhint: enterKeyHint,
+    };
+    for (const [name, value] of Object.entries(hints)) {
+      if (value === undefined) element.removeAttribute(name);
+      else element.setAttribute(name, value);
+    }
+  }, [corrections, inputMode, enterKeyHint]);
 
   useLayoutEffect(() => {
     if (!focusNode) return;
@@ -105,11 +119,7 @@ export function ZTextField({
         aria-label={ariaLabel}
         placeholder={placeholder}
         disabled={!enabled}
-        inputMode={inputMode}
-        enterkeyhint={enterKeyHint}
         autocomplete={autocomplete}
-        autocorrect={corrections ? 'on' : 'off'}
-        autocapitalize={corrections ? 'sentences' : 'off'}
         maxLength={maxLength}
         onInput={onInput}
         onKeyDown={onKeyDown}

@@ -1,0 +1,68 @@
+import type { Frame, Page } from '@playwright/test';
+import { ASSET_SIZES, assetPath } from '../src/kit/image/asset_images';
+import { admin } from './dev_server_admin';
+import { type IconFirstFrame, iconFrames, watchIconFrames } from './flows/first_frame_icons';
+import { expect, test } from './test';
+
+// Every test seeds the one development server.
+test.describe.configure({ mode: 'serial' });
+
+/** Seeds the account, then loads the host with `route` as the module's first page. */
+async function openModule(page: Page, route: string, account: Record<string, unknown> = {}): Promise<Frame> {
+  await admin(page.request, 'reset', { account });
+  await page.goto('/dev/host/');
+  await page.waitForFunction(() => window.devHost !== undefined);
+  await page.evaluate((r) => window.devHost?.restart(['Launch_Language:en'], { route: r }), route);
+  const module = page.frame({ name: 'module' });
+  if (!module) throw new Error('no module frame');
+  return module;
+}
+
+const noted = (module: Frame): Promise<IconFirstFrame[]> =>
+  module.evaluate(iconFrames as () => IconFirstFrame[]);
+
+test('every asset icon is there in the first frame that shows it', async ({ page }) => {
+  // Every frame of the page, the module's included, watches from before its first script.
+  await page.addInitScript(watchIconFrames as () => void);
+  const frame = page.frameLocator('iframe[name=module]');
+  const seen: IconFirstFrame[] = [];
+
+  let module = await openModule(page, 'kite/myProfile');
+  await expect(frame.getByRole('textbox', { name: 'Display Name' })).toBeVisible();
+  await frame.getByRole('button', { name: 'Delete My Account' }).click();
+  await frame.getByRole('button', { name: 'Continue' }).click();
+  await expect(frame.getByLabel('Password')).toBeVisible();
+  seen.push(...(await noted(module)));
+
+  module = await openModule(page, 'kite/eamil', { emailVerified: true, hasPassword: false });
+  await frame.getByRole('button', { name: 'Password' }).click();
+  await expect(frame.getByRole('button', { name: 'Password', pressed: true })).toBeVisible();
+  seen.push(...(await noted(module)));
+
+  expect(seen.filter((icon) => !icon.drawn)).toEqual([]);
+  const shown = new Set(seen.map((icon) => icon.src));
+  expect([...shown].sort()).toEqual(Object.keys(ASSET_SIZES).map(assetPath).sort());
+});
+
+test('an icon file that fails or never answers does not keep the module from showing', async ({ page }) => {
+  // One file refused, one left hanging: the first must not hold the module, the second only until
+  // the wait runs out; both icons then come from their files, as any picture does.
+  await page.route('**/res/images/icon_gray_dot_7.png', (route) => route.fulfill({ status: 404 }));
+  await page.route('**/res/images/icon_close_gray_16.png', () => {});
+  await openModule(page, 'kite/myProfile');
+  const frame = page.frameLocator('iframe[name=module]');
+  await expect(frame.getByRole('textbox', { name: 'Display Name' })).toBeVisible();
+  await frame.getByRole('button', { name: 'Delete My Account' }).click();
+  const dot = frame.locator('img[data-asset="res/images/icon_gray_dot_7.png"]').first();
+  await expect(dot).toHaveAttribute('src', 'res/images/icon_gray_dot_7.png');
+  await frame.getByRole('button', { name: 'Continue' }).click();
+  await expect(frame.locator('img[data-asset="res/images/icon_close_gray_16.png"]')).toHaveAttribute(
+    'src',
+    'res/images/icon_close_gray_16.png',
+  );
+  // The icons that did load still draw from their copies.
+  await expect(frame.locator('img[data-asset="res/images/icon_arrow_left_white_24.png"]')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
+});

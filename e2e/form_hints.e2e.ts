@@ -1,0 +1,44 @@
+import type { Frame, Page } from '@playwright/test';
+import { admin } from './dev_server_admin';
+import { type FieldHints, hintsOff, readFieldHints } from './flows/form_hints';
+import { expect, test } from './test';
+
+// Every test seeds the one development server.
+test.describe.configure({ mode: 'serial' });
+
+/** Seeds the account, then loads the host with `route` as the module's first page. */
+async function openModule(page: Page, route: string, account: Record<string, unknown> = {}): Promise<Frame> {
+  await admin(page.request, 'reset', { account });
+  await page.goto('/dev/host/');
+  await page.waitForFunction(() => window.devHost !== undefined);
+  await page.evaluate((r) => window.devHost?.restart(['Launch_Language:en'], { route: r }), route);
+  const module = page.frame({ name: 'module' });
+  if (!module) throw new Error('no module frame');
+  return module;
+}
+
+const hints = (module: Frame): Promise<FieldHints[]> => module.evaluate(readFieldHints as () => FieldHints[]);
+
+// Chromium has a boolean `autocorrect` property: "off" written through it would turn corrections on.
+test('every text field keeps corrections, capitals and spelling marks off, as the engine reads them', async ({
+  page,
+}) => {
+  let module = await openModule(page, 'kite/myProfile');
+  const frame = page.frameLocator('iframe[name=module]');
+  await expect(frame.getByRole('textbox', { name: 'Display Name' })).toBeVisible();
+  expect(await hints(module)).toEqual([hintsOff('Display Name')]);
+
+  await frame.getByRole('button', { name: 'Delete My Account' }).click();
+  await frame.getByRole('button', { name: 'Continue' }).click();
+  await expect(frame.getByLabel('Password')).toBeVisible();
+  expect(await hints(module)).toEqual([hintsOff('Display Name'), hintsOff('Password')]);
+
+  module = await openModule(page, 'kite/eamil', { emailVerified: false });
+  await expect(frame.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  expect(await hints(module)).toEqual([hintsOff('Email', 'email')]);
+
+  module = await openModule(page, 'kite/eamil', { emailVerified: true, hasPassword: false });
+  await frame.getByRole('button', { name: 'Change Email Address' }).click();
+  await expect(frame.getByRole('textbox', { name: 'Email address' })).toBeVisible();
+  expect(await hints(module)).toEqual([hintsOff('Email address', 'email'), hintsOff('Password', 'email')]);
+});
