@@ -12,7 +12,7 @@ import {
   USER_NAME,
   untilIdle,
   waitUntil,
-} from '../../ui/pages/my_email/email_test_harness';
+} from '../email_bed';
 import { type FakeHost, installFakeHost } from '../fake_host';
 import { answerWith, type HostAnswer, isHeld, type ReplyRow, wrongReplies } from './host_reply_table';
 import { OutcomeTable } from './outcome_table';

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { _MyProfilePageState } from '../../ui/pages/my_profile/my_profile_page_state';
+import { type FakeHost, installFakeHost } from '../fake_host';
 import {
   answerProfileCalls,
   callsNamed,
@@ -9,8 +10,7 @@ import {
   startServer,
   toastsOf,
   waitUntil,
-} from '../../ui/pages/my_profile/my_profile_test_harness';
-import { type FakeHost, installFakeHost } from '../fake_host';
+} from '../my_profile_bed';
 import { OutcomeTable } from './outcome_table';
 import {
   PAST_REQUEST_LIMIT_MS,

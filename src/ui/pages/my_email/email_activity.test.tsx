@@ -9,9 +9,9 @@ import {
   renderContainerApp,
   setTestViewport,
 } from '../../../test/container_fixture';
+import { configureEmailHost, requestsNamed, startServer, toastsOf, waitUntil } from '../../../test/email_bed';
 import { EmailActivity } from './email_activity';
 import { COUNTDOWN_PERIOD_MS } from './email_activity_state';
-import { configureEmailHost, requestsNamed, startServer, toastsOf, waitUntil } from './email_test_harness';
 
 const ROUTE = 'kite/eamil';
 const OLD = 'old@example.com';

@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { COUNTDOWN_PERIOD_MS, EmailStateNotStartedError, POLL_PERIOD_MS } from './email_activity_state';
-import { NEW, StateBed, setVisibility, unverified } from './email_state_bed';
 import {
   callsOf,
   createGate,
@@ -10,7 +8,9 @@ import {
   toastsOf,
   untilIdle,
   waitUntil,
-} from './email_test_harness';
+} from '../../../test/email_bed';
+import { NEW, StateBed, setVisibility, unverified } from '../../../test/email_state_bed';
+import { COUNTDOWN_PERIOD_MS, EmailStateNotStartedError, POLL_PERIOD_MS } from './email_activity_state';
 import { StateEmail } from './state_email';
 
 const bed = new StateBed();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { requestsNamed, untilIdle, waitUntil } from '../../../test/email_bed';
+import { NEW, OLD, StateBed, setVisibility } from '../../../test/email_state_bed';
 import { COUNTDOWN_PERIOD_MS, POLL_PERIOD_MS } from './email_activity_state';
-import { NEW, OLD, StateBed, setVisibility } from './email_state_bed';
-import { requestsNamed, untilIdle, waitUntil } from './email_test_harness';
 import { StateEmail } from './state_email';
 
 const SLOW_ANSWER_MS = 400;

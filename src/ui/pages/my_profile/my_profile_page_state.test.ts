@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../../dev/server/dev_server';
 import { SingleEventBus } from '../../../commos/eventbus/single_event_bus';
 import type { FakeHost } from '../../../test/fake_host';
+import { callsNamed, toastsOf, useProfileTestBed, waitUntil } from '../../../test/my_profile_bed';
 import { _MyProfilePageState, UPLOAD_INDICATOR_DELAY_MS } from './my_profile_page_state';
-import { callsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
 
 const MONTHLY = 'You can only change display name once a month';
 const TAKEN = 'Display name already taken';

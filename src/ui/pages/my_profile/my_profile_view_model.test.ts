@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import type { FakeHost } from '../../../test/fake_host';
+import { requestsNamed, toastsOf, useProfileTestBed } from '../../../test/my_profile_bed';
 import { MyProfileModel } from './my_profile_model';
-import { requestsNamed, toastsOf, useProfileTestBed } from './my_profile_test_harness';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
 const MONTHLY = 'You can only change display name once a month';

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import type { FakeHost } from '../../../test/fake_host';
+import {
+  callsNamed,
+  requestsNamed,
+  toastsOf,
+  useProfileTestBed,
+  waitUntil,
+} from '../../../test/my_profile_bed';
 import { MyProfileModel } from './my_profile_model';
-import { callsNamed, requestsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
 const MONTHLY = 'You can only change display name once a month';

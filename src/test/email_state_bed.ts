@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import type { DevServer } from '../../../../dev/server/dev_server';
-import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
-import { Options$Query$RefreshEmail } from '../../../service/network/graphql/refresh_email';
-import { GraphQLClientService } from '../../../service/network/graphql_client_service';
-import type { FakeHost } from '../../../test/fake_host';
+import type { DevServer } from '../../dev/server/dev_server';
+import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import { Options$Query$RefreshEmail } from '../service/network/graphql/refresh_email';
+import { GraphQLClientService } from '../service/network/graphql_client_service';
+import { StateEmail } from '../ui/pages/my_email/state_email';
 import {
   installEmailHost,
   openPage,
@@ -12,8 +12,8 @@ import {
   startServer,
   untilIdle,
   waitUntil,
-} from './email_test_harness';
-import { StateEmail } from './state_email';
+} from './email_bed';
+import type { FakeHost } from './fake_host';
 
 export const OLD = 'old@example.com';
 export const NEW = 'new@example.com';

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../../dev/server/dev_server';
-import { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
-import { EventPlugin } from '../../../service/plugins/event_plugin';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../dev/server/dev_server';
+import { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import { EventPlugin } from '../service/plugins/event_plugin';
+import { type FakeHost, installFakeHost } from './fake_host';
 
 const WAIT_STEP_MS = 5;
 const WAIT_LIMIT_MS = 10_000;

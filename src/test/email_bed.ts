@@ -1,9 +1,9 @@
-import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../../dev/server/dev_server';
-import { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
-import { GraphQLClientService } from '../../../service/network/graphql_client_service';
-import { EventPlugin } from '../../../service/plugins/event_plugin';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
-import { _EmailActivityState } from './email_activity_state';
+import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../dev/server/dev_server';
+import { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import { GraphQLClientService } from '../service/network/graphql_client_service';
+import { EventPlugin } from '../service/plugins/event_plugin';
+import { _EmailActivityState } from '../ui/pages/my_email/email_activity_state';
+import { type FakeHost, installFakeHost } from './fake_host';
 
 /** The account's user name on the development server. */
 export const USER_NAME = 'demo';
