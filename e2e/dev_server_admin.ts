@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { type LoggedRequest, variablesOfRequestsNamed } from '../dev/server/request_log';
 import { expect } from './test';
 
 /** The development server the browser tests share, by its admin surface. */
@@ -17,4 +18,10 @@ export async function account(request: APIRequestContext): Promise<Record<string
     account: Record<string, unknown> | null;
   };
   return state.account;
+}
+
+/** The variables of the GraphQL requests the server has seen whose document names `operation`. */
+export async function requestsNamed(request: APIRequestContext, operation: string): Promise<unknown[]> {
+  const log = (await (await request.get(`${SERVER}/__admin/requests`)).json()) as LoggedRequest[];
+  return variablesOfRequestsNamed(log, operation);
 }

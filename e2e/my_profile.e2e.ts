@@ -1,5 +1,5 @@
-import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { account, admin, SERVER } from './dev_server_admin';
+import type { FrameLocator, Page } from '@playwright/test';
+import { account, admin, requestsNamed } from './dev_server_admin';
 import { expect, test } from './test';
 
 const ROUTE = 'kite/myProfile';
@@ -50,11 +50,6 @@ async function openLoaded(page: Page, opening: Opening = {}): Promise<FrameLocat
   await expect(module.getByRole('textbox', { name: 'Display Name' })).toBeVisible();
   await expect(module.getByTestId('z-hud-cover')).toHaveCount(0);
   return module;
-}
-
-async function requestsNamed(request: APIRequestContext, operation: string): Promise<number> {
-  const log = (await (await request.get(`${SERVER}/__admin/requests`)).json()) as { body: string }[];
-  return log.filter((entry) => entry.body.includes(operation)).length;
 }
 
 function toasts(page: Page): Promise<{ msg: unknown; type: unknown; duration: unknown }[]> {
@@ -177,7 +172,7 @@ test.describe('Update', () => {
     await expect(tip(module)).toHaveText(TAKEN);
     await module.getByRole('button', { name: 'Update' }).click();
     await expect(module.getByTestId('z-hud-cover')).toHaveCount(0);
-    expect(await requestsNamed(page.request, 'userUpdate')).toBe(0);
+    expect((await requestsNamed(page.request, 'userUpdate')).length).toBe(0);
     expect(await toasts(page)).toEqual([]);
     expect(await account(page.request)).toMatchObject({ displayname: 'DemoUser' });
   });

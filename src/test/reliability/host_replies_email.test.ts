@@ -109,7 +109,7 @@ describe('getUserName, the password check', () => {
     if (name === 'valid') expect(outcome).toBe('VERIFIED_WITHOUTPSWD, indicator 0');
     else if (isHeld(answer)) expect(outcome).toBe('VERIFIED, indicator 1');
     else expect(outcome).toBe('VERIFIED, indicator 0');
-    const asked = await requestsNamed(admin, 'IsUserVerifyEmailButNoPwd');
+    const asked = (await requestsNamed(admin, 'IsUserVerifyEmailButNoPwd')).length;
     // Only a text is a user name to ask about; the 1 MB one is refused for its size before it is logged.
     const text = 'value' in answer && typeof answer.value === 'string' && answer.value.length < 1000;
     expect(asked).toBe(text ? 1 : 0);

@@ -2,8 +2,19 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN } from '../../../dev/server/dev_server';
 import { GraphQLClientService } from '../../service/network/graphql_client_service';
 import { POLL_PERIOD_MS } from '../../ui/pages/my_email/email_activity_state';
-import { callsOf, createGate, PageProbe, toastsOf, USER_NAME, untilIdle, waitUntil } from '../email_bed';
-import { NEW, OLD, StateBed, unverified } from '../email_state_bed';
+import {
+  callsOf,
+  createGate,
+  NEW,
+  OLD,
+  PageProbe,
+  StateBed,
+  toastsOf,
+  USER_NAME,
+  untilIdle,
+  unverified,
+  waitUntil,
+} from '../email_bed';
 import { OutcomeTable } from './outcome_table';
 import {
   PAST_REQUEST_LIMIT_MS,

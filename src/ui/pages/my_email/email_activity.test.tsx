@@ -86,14 +86,14 @@ describe('EmailActivity frame', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Email' }));
     await waitUntil(() => fixture.bridge.topContainer() === undefined, 'the page to close');
-    const before = await requestsNamed(admin, 'RefreshEmail');
+    const before = (await requestsNamed(admin, 'RefreshEmail')).length;
     act(() => {
       vi.advanceTimersByTime(60_000);
     });
 
     expect(fixture.bridgeCalls).toEqual([{ method: 'popPage', args: { uniqueId: 'email-1', result: {} } }]);
     expect(vi.getTimerCount()).toBe(0);
-    expect(await requestsNamed(admin, 'RefreshEmail')).toBe(before);
+    expect((await requestsNamed(admin, 'RefreshEmail')).length).toBe(before);
   });
 });
 
@@ -207,7 +207,7 @@ describe('EmailActivity waiting for the link', () => {
     await press('Resend');
     expect(within(body()).getByText('2 s').tagName).not.toBe('BUTTON');
     expect(announcer()).toBe('We have sent a confirmation email to your Email');
-    expect(await requestsNamed(admin, 'SendVerifyLink')).toBe(2);
+    expect((await requestsNamed(admin, 'SendVerifyLink')).length).toBe(2);
   });
 
   it('ends in the verified layout once the link is opened', async () => {
