@@ -1,5 +1,5 @@
-// Fails when a product file imports test tooling, the development tools or the test beds.
-// Prints one line per fault.
+// Fails when a product file imports test tooling, the development tools or the test beds, or when
+// product files import each other in a cycle. Prints one line per fault.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -122,6 +122,9 @@ export function importFaults(): ImportFault[] {
         }
       }
     }
+  }
+  for (const cycle of cyclesOf(graph, isProduct)) {
+    faults.push({ file: cycle[0]!, message: `is in an import cycle: ${cycle.join(' -> ')}` });
   }
   return faults;
 }

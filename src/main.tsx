@@ -9,7 +9,7 @@ import { MethodChannel } from './platform/channel/method_channel';
 import { ContainerApp, DrawErrorBoundary } from './platform/container/container_app';
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from './platform/container/container_bridge';
 import type { RouteFactory } from './platform/container/page_container';
-import { EventPlugin } from './service/plugins/event_plugin';
+import { registerHostCalls } from './service/plugins/host_calls';
 import { routeFor } from './service/router/route_lookup';
 import { ZentuRouter } from './service/router/zentu_router';
 import './styles/app.css';
@@ -53,7 +53,7 @@ function initialPage(win: Window) {
 /** The root view: answers the host from its first moment, then draws the page containers. */
 export function AppRoot() {
   const [bridge] = useState(() => {
-    EventPlugin();
+    registerHostCalls();
     const created = new ContainerBridge(
       routeFactory,
       new MethodChannel(CONTAINER_CHANNEL_NAME, defaultHub()),

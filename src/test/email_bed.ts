@@ -3,7 +3,7 @@ import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
 import { Options$Query$RefreshEmail } from '../service/network/graphql/refresh_email';
 import { GraphQLClientService } from '../service/network/graphql_client_service';
-import { EventPlugin } from '../service/plugins/event_plugin';
+import { registerHostCalls } from '../service/plugins/host_calls';
 import { _EmailActivityState } from '../ui/pages/my_email/email_activity_state';
 import { StateEmail } from '../ui/pages/my_email/state_email';
 import { type FakeHost, installFakeHost } from './fake_host';
@@ -24,7 +24,7 @@ export function configureEmailHost(host: FakeHost, server: DevServer): FakeHost 
   host.reply('getUserName', USER_NAME);
   host.reply('showToast', null);
   GraphQLClientService.discardSharedClient();
-  EventPlugin();
+  registerHostCalls();
   return host;
 }
 

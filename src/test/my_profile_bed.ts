@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
-import { EventPlugin } from '../service/plugins/event_plugin';
+import { registerHostCalls } from '../service/plugins/host_calls';
 import { type FakeHost, installFakeHost } from './fake_host';
 import { startServer } from './server_bed';
 
@@ -46,7 +46,7 @@ export function answerProfileCalls(host: FakeHost, server: DevServer): void {
   host.reply('myProfileUpdated', null);
   host.reply('logout', true);
   host.reply('getLoggedUserInfo', null);
-  EventPlugin();
+  registerHostCalls();
 }
 
 export interface Toast {
