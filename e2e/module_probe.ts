@@ -6,7 +6,7 @@ const SOURCES = {
   config: '/src/commos/app_config/app_config.ts',
   localizer: '/src/service/localized/z_localizer.ts',
   eventPlugin: '/src/service/plugins/event_plugin.ts',
-  codec: '/src/platform/channel/codec.ts',
+  codec: '/packages/channel-core/src/codec.ts',
 } as const;
 
 export interface LaunchState {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { MissingPluginException, PlatformException, real } from '../../../packages/channel-core/src/codec';
+import { bytesToBase64, parseFrame } from '../../../packages/channel-core/src/frame';
 import { ChannelHub } from '../../../src/platform/channel/channel_hub';
-import { MissingPluginException, PlatformException, real } from '../../../src/platform/channel/codec';
-import { bytesToBase64, parseFrame } from '../../../src/platform/channel/frame';
 import { HostEndpoint, HostMethodError, NOT_IMPLEMENTED } from './host_endpoint';
 import { toPlain } from './plain_value';
 

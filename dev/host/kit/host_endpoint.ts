@@ -5,7 +5,7 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
   PlatformException,
-} from '../../../src/platform/channel/codec';
+} from '../../../packages/channel-core/src/codec';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -14,7 +14,7 @@ import {
   FrameError,
   parseFrame,
   serializeFrame,
-} from '../../../src/platform/channel/frame';
+} from '../../../packages/channel-core/src/frame';
 import { toPlain } from './plain_value';
 
 /** Thrown by a host handler to answer with an error reply. */

@@ -7,7 +7,7 @@ import {
   type MethodCall,
   MissingPluginException,
   PlatformException,
-} from './codec';
+} from '../../../packages/channel-core/src/codec';
 import {
   base64ToBytes,
   bytesToBase64,
@@ -16,7 +16,7 @@ import {
   FrameError,
   parseFrame,
   serializeFrame,
-} from './frame';
+} from '../../../packages/channel-core/src/frame';
 import type { HostTransport } from './host_transport';
 
 export type MethodHandler = (call: MethodCall) => unknown | Promise<unknown>;

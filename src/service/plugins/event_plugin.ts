@@ -1,4 +1,4 @@
-import type { MethodCall } from '../../platform/channel/codec';
+import type { MethodCall } from '../../../packages/channel-core/src/codec';
 import { defaultHub } from '../../platform/channel/default_hub';
 import { MethodChannel } from '../../platform/channel/method_channel';
 
