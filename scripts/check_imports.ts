@@ -1,5 +1,6 @@
-// Fails when a product file imports test tooling, the development tools or the test beds, or when
-// product files import each other in a cycle. Prints one line per fault.
+// Fails when a product file imports test tooling, the development tools or the test beds; when
+// product files import each other in a cycle; or when a host kit reaches outside the kits and the
+// shared channel core (a host team copies those folders alone). Prints one line per fault.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -13,6 +14,9 @@ const TEST_PACKAGES = [
   /^happy-dom(\/|$)/,
   /^@playwright\//,
 ];
+
+/** Folders that stand alone: a host kit and the channel core it shares with the module. */
+const STANDALONE = ['packages/', 'dev/host/kit/'];
 
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s(?:[^'"`;]*?\sfrom\s)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -57,9 +61,12 @@ function resolveLocal(from: string, specifier: string): string | undefined {
   return undefined;
 }
 
-/** A product file: module source that ships, not a test and not a test bed. */
+const isTest = (path: string) => /\.test\.tsx?$/.test(path);
+
+/** A product file: code that ships (the module, the channel core), not a test and not a test bed. */
 export function isProduct(path: string): boolean {
-  return path.startsWith('src/') && !path.startsWith('src/test/') && !/\.test\.tsx?$/.test(path);
+  if (isTest(path)) return false;
+  return (path.startsWith('src/') && !path.startsWith('src/test/')) || path.startsWith('packages/');
 }
 
 /** The import graph of every TypeScript file under `folders`, keyed by repository-relative path. */
@@ -107,7 +114,7 @@ export function cyclesOf(
 }
 
 export function importFaults(): ImportFault[] {
-  const graph = importGraph(['src']);
+  const graph = importGraph(['src', 'packages', 'dev/host/kit']);
   const faults: ImportFault[] = [];
   for (const [file, { bare, local }] of graph) {
     if (isProduct(file)) {
@@ -117,8 +124,15 @@ export function importFaults(): ImportFault[] {
         }
       }
       for (const target of local) {
-        if (target.startsWith('dev/') || target.startsWith('src/test/') || /\.test\.tsx?$/.test(target)) {
+        if (target.startsWith('dev/') || target.startsWith('src/test/') || isTest(target)) {
           faults.push({ file, message: `imports ${target}, which only tests and tools may use` });
+        }
+      }
+    }
+    if (STANDALONE.some((folder) => file.startsWith(folder)) && !isTest(file)) {
+      for (const target of local) {
+        if (!STANDALONE.some((folder) => target.startsWith(folder))) {
+          faults.push({ file, message: `imports ${target}: a host kit and the channel core stand alone` });
         }
       }
     }

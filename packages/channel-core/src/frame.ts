@@ -1,3 +1,9 @@
+import { base64ToBytes } from './base64';
+import { FrameError } from './frame_error';
+
+export { base64ToBytes, bytesToBase64 } from './base64';
+export { FrameError } from './frame_error';
+
 /** The one wire format between module and host: a JSON text whose `data` is codec bytes in base64. */
 export const FRAME_VERSION = 1;
 
@@ -9,26 +15,19 @@ export interface Frame {
   data: string;
 }
 
-/** A text that is not a valid frame; `frame` holds the channel, id and kind when they could be read. */
-export class FrameError extends Error {
-  override readonly name = 'FrameError';
-
-  constructor(
-    message: string,
-    readonly frame?: Partial<Frame>,
-  ) {
-    super(message);
-  }
+/** A checked frame with its data already decoded, so that nobody decodes it a second time. */
+export interface ReadFrame {
+  readonly frame: Frame;
+  readonly bytes: Uint8Array;
 }
-
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_PAD = '=';
-const ASCII_LIMIT = 128;
-const SEXTETS = new Int8Array(ASCII_LIMIT).fill(-1);
-for (let i = 0; i < BASE64_ALPHABET.length; i++) SEXTETS[BASE64_ALPHABET.charCodeAt(i)] = i;
 
 /** Parses and checks a frame text; every failure is a FrameError. */
 export function parseFrame(text: unknown): Frame {
+  return readFrame(text).frame;
+}
+
+/** Parses and checks a frame text and decodes its data; every failure is a FrameError. */
+export function readFrame(text: unknown): ReadFrame {
   if (typeof text !== 'string') throw new FrameError(`a frame is a text, not a ${typeof text}`);
   let raw: unknown;
   try {
@@ -44,11 +43,11 @@ export function parseFrame(text: unknown): Frame {
 
 /** Writes the frame with its keys in the fixed order v, channel, id, kind, data. */
 export function serializeFrame(frame: Frame): string {
-  const { v, channel, id, kind, data } = checked(frame as unknown as Record<string, unknown>);
+  const { v, channel, id, kind, data } = checked(frame as unknown as Record<string, unknown>).frame;
   return JSON.stringify({ v, channel, id, kind, data });
 }
 
-function checked(raw: Record<string, unknown>): Frame {
+function checked(raw: Record<string, unknown>): ReadFrame {
   const readable: Partial<Frame> = {};
   if (typeof raw.channel === 'string' && raw.channel !== '') readable.channel = raw.channel;
   if (Number.isSafeInteger(raw.id) && (raw.id as number) > 0) readable.id = raw.id as number;
@@ -64,65 +63,20 @@ function checked(raw: Record<string, unknown>): Frame {
   const data = raw.data;
   if (typeof data !== 'string') return fail('a frame carries its data as a text');
   if (readable.kind === 'call' && data === '') fail('a call frame carries data');
+  let bytes: Uint8Array;
   try {
-    base64ToBytes(data);
+    bytes = base64ToBytes(data);
   } catch (error) {
-    fail((error as Error).message);
+    return fail((error as Error).message);
   }
-  return { v: FRAME_VERSION, channel: readable.channel!, id: readable.id!, kind: readable.kind!, data };
-}
-
-/** Standard base64 with padding and no line breaks. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const chunks: string[] = [];
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i]!;
-    const b1 = bytes[i + 1];
-    const b2 = bytes[i + 2];
-    const n = (b0 << 16) | ((b1 ?? 0) << 8) | (b2 ?? 0);
-    chunks.push(
-      BASE64_ALPHABET[(n >> 18) & 63]! +
-        BASE64_ALPHABET[(n >> 12) & 63]! +
-        (b1 === undefined ? BASE64_PAD : BASE64_ALPHABET[(n >> 6) & 63]!) +
-        (b2 === undefined ? BASE64_PAD : BASE64_ALPHABET[n & 63]!),
-    );
-  }
-  return chunks.join('');
-}
-
-/**
- * Strict base64: padded to a multiple of four, no whitespace, no URL-safe letters, and unused bits
- * zero, so that every byte string has exactly one text. Anything else is a FrameError.
- */
-export function base64ToBytes(text: string): Uint8Array {
-  if (typeof text !== 'string' || text.length % 4 !== 0) {
-    throw new FrameError('base64 data has a length that is not a multiple of 4');
-  }
-  const padding = text.endsWith(BASE64_PAD + BASE64_PAD) ? 2 : text.endsWith(BASE64_PAD) ? 1 : 0;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
-  let out = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    const pad = i + 4 === text.length ? padding : 0;
-    const s0 = sextet(text, i);
-    const s1 = sextet(text, i + 1);
-    const s2 = pad === 2 ? 0 : sextet(text, i + 2);
-    const s3 = pad >= 1 ? 0 : sextet(text, i + 3);
-    if ((pad === 2 && (s1 & 0xf) !== 0) || (pad === 1 && (s2 & 0x3) !== 0)) {
-      throw new FrameError('base64 data has unused bits set');
-    }
-    const n = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
-    bytes[out++] = n >> 16;
-    if (pad < 2) bytes[out++] = (n >> 8) & 0xff;
-    if (pad < 1) bytes[out++] = n & 0xff;
-  }
-  return bytes;
-}
-
-function sextet(text: string, index: number): number {
-  const code = text.charCodeAt(index);
-  const value = code < ASCII_LIMIT ? SEXTETS[code]! : -1;
-  if (value < 0) throw new FrameError(`base64 data has an invalid character at ${index}`);
-  return value;
+  const frame: Frame = {
+    v: FRAME_VERSION,
+    channel: readable.channel!,
+    id: readable.id!,
+    kind: readable.kind!,
+    data,
+  };
+  return { frame, bytes };
 }
 
 const VERSION_ECHO_LIMIT = 16;
