@@ -1,5 +1,7 @@
-import { afterEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { setUncaughtErrorSink } from '../commos/logger/error_report';
+import { setDefaultRequestTimeoutMs } from '../platform/graphql/http_link';
+import { endNetworkErrors, startNetworkErrors } from './network_log';
 
 // Silent breakage must not pass: an uncaught error that a test did not ask for fails that test.
 // A test that expects reports collects them with `collectUncaughtErrors()`.
@@ -17,8 +19,12 @@ export function collectUncaughtErrors(): unknown[] {
   return collecting;
 }
 
+beforeEach(() => startNetworkErrors());
+
 afterEach(() => {
   collecting = null;
+  endNetworkErrors();
+  setDefaultRequestTimeoutMs();
   const errors = unexpected.splice(0);
   expect(errors, 'uncaught errors reached the report').toEqual([]);
 });

@@ -14,6 +14,7 @@ import {
   waitUntil,
 } from '../email_bed';
 import { type FakeHost, installFakeHost } from '../fake_host';
+import { expectNetworkErrors } from '../network_log';
 import { answerWith, type HostAnswer, isHeld, type ReplyRow, wrongReplies } from './host_reply_table';
 import { OutcomeTable } from './outcome_table';
 
@@ -101,6 +102,7 @@ describe('getUserName, the password check', () => {
 
   it.each(rows)('$name', async ({ name, answer }) => {
     answerWith(host, 'getUserName', answer);
+    expectNetworkErrors();
 
     const probe = await openPage('getUserName', answer);
     const outcome = pageOutcome(probe);

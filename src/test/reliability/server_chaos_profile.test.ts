@@ -11,12 +11,14 @@ import {
   toastsOf,
   waitUntil,
 } from '../my_profile_bed';
+import { expectNetworkErrors } from '../network_log';
 import { OutcomeTable } from './outcome_table';
 import {
   PAST_REQUEST_LIMIT_MS,
   refusingEndpoint,
   SERVER_FAULTS,
   type ServerFault,
+  shortenRequestLimit,
   slowRule,
 } from './server_faults';
 
@@ -200,6 +202,7 @@ async function applyFault(fault: ServerFault, operation: ProfileOperation): Prom
 
 describe.each(OPERATIONS)('$name', (operation) => {
   it.each(SERVER_FAULTS)('meets $name with the outcome of a failure', async (fault) => {
+    expectNetworkErrors();
     const state = await operation.prepare();
     await applyFault(fault, operation);
 
@@ -217,6 +220,8 @@ describe.each(OPERATIONS)('$name', (operation) => {
 it(
   'meets answers slower than the request limit on every operation at once',
   async () => {
+    shortenRequestLimit();
+    expectNetworkErrors();
     const [load, nameTest, update, nextChange, deletion] = OPERATIONS;
     const pages = [page(), ...(await Promise.all([loadedPage(), loadedPage(), loadedPage(), loadedPage()]))];
     const [loadPage, namePage, updatePage, nextChangePage, deletePage] = pages;

@@ -8,6 +8,7 @@ import {
   useProfileTestBed,
   waitUntil,
 } from '../../../test/my_profile_bed';
+import { expectNetworkErrors } from '../../../test/network_log';
 import { MyProfileModel } from './my_profile_model';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
@@ -47,6 +48,7 @@ describe('deleteAccount', () => {
     { name: 'GraphQL errors', chaos: { errors: [{ message: 'Not authorized' }] } },
     { name: 'a server failure', chaos: { status: 500, body: 'down' } },
   ])('logs out and reports a mismatch on $name', async ({ chaos }) => {
+    expectNetworkErrors();
     await admin.chaos(chaos);
     await new MyProfileViwewModel(new MyProfileModel()).deleteAccount('demo-password');
     await waitUntil(() => callsNamed(host, 'logout').length === 1, 'the log-out');

@@ -8,6 +8,7 @@ import {
   useProfileTestBed,
   waitUntil,
 } from '../../../test/my_profile_bed';
+import { expectNetworkErrors } from '../../../test/network_log';
 import { MyProfileModel } from './my_profile_model';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
@@ -172,6 +173,7 @@ describe('update', () => {
     { name: 'GraphQL errors', chaos: { operation: 'userUpdate', errors: [{ message: 'Not authorized' }] } },
     { name: 'a server failure', chaos: { operation: 'userUpdate', status: 502, body: 'bad gateway' } },
   ])('gives false on $name, silently and without touching the model', async ({ chaos }) => {
+    expectNetworkErrors();
     const viewModel = await loaded();
     await admin.chaos(chaos);
     expect(await viewModel.update('NewName')).toBe(false);
