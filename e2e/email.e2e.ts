@@ -8,9 +8,6 @@ const POLL_MS = 5000;
 const COUNTDOWN_MS = 1000;
 const DEV_TOKEN = 'Bearer dev-token';
 
-// Every test seeds the one development server.
-test.describe.configure({ mode: 'serial' });
-
 interface Seed {
   account?: Record<string, unknown>;
   remainSeconds?: number;

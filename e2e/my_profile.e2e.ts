@@ -13,8 +13,6 @@ const PAST_TIME_LIMIT_MS = 5500;
 const CAT = '/dev/host/samples/avatar_cat.svg';
 const ROBOT = '/dev/host/samples/avatar_robot.svg';
 
-// Every test seeds the one development server.
-test.describe.configure({ mode: 'serial' });
 // The lock notice is written in the page's local time; pin it so the test can write it too.
 test.use({ timezoneId: 'UTC' });
 
