@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { account, admin, requestsNamed } from './dev_server_admin';
+import { shortenRequestLimit } from './module_probe';
 import { expect, test } from './test';
 
 const ROUTE = 'kite/myProfile';
@@ -8,8 +9,9 @@ const TAKEN = 'Display name already taken';
 const RED = 'rgb(255, 98, 108)';
 const GREY = 'rgb(176, 175, 166)';
 const DAY_MS = 24 * 60 * 60 * 1000;
-// Longer than the client's five-second request limit.
-const PAST_TIME_LIMIT_MS = 5500;
+// The test shortens the client's five-second request limit to this, so as not to wait it out.
+const REQUEST_LIMIT_MS = 1000;
+const PAST_TIME_LIMIT_MS = REQUEST_LIMIT_MS + 500;
 const CAT = '/dev/host/samples/avatar_cat.svg';
 const ROBOT = '/dev/host/samples/avatar_robot.svg';
 
@@ -238,6 +240,7 @@ test.describe('deleting the account', () => {
 
   test('logs out when the server takes too long', async ({ page }) => {
     const module = await openLoaded(page, { args: { ignorePassword: true } });
+    await shortenRequestLimit(page.frame({ name: 'module' })!, REQUEST_LIMIT_MS);
     await admin(page.request, 'chaos', { operation: 'userDelete', delayMs: PAST_TIME_LIMIT_MS });
     await (await openDialog(module)).getByRole('button', { name: 'Delete' }).click();
     await expect(module.getByRole('progressbar')).toBeVisible();
