@@ -1,22 +1,21 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium';
 
-const port = Number(process.env.E2E_PORT ?? 5273);
-const serverPort = Number(process.env.E2E_SERVER_PORT ?? 4100);
-// The layout audit brings its own servers, so its languages run side by side.
-const AUDIT_WORKERS = 4;
-const AUDIT = '**/layout_audit.e2e.ts';
+// The machine is shared; more workers than this mostly wait for each other.
+const DEFAULT_WORKERS = 4;
+const workers = Number(process.env.E2E_WORKERS ?? DEFAULT_WORKERS);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: AUDIT_WORKERS,
+  // Each worker has its own development server and account (e2e/test.ts), so workers never meet.
+  fullyParallel: true,
+  workers,
+  globalSetup: './e2e/global_setup.ts',
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -29,19 +28,5 @@ export default defineConfig({
       ],
     },
     viewport: { width: 1280, height: 900 },
-  },
-  projects: [
-    // Every other test shares one development server and its one account: one at a time.
-    { name: 'flows', testIgnore: AUDIT, workers: 1 },
-    { name: 'layout-audit', testMatch: AUDIT, workers: AUDIT_WORKERS },
-  ],
-  webServer: {
-    command: 'node --import tsx scripts/start.ts',
-    url: `http://127.0.0.1:${port}/dev/host/`,
-    env: { PORT: String(port), SERVER_PORT: String(serverPort) },
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

@@ -1,9 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { FRAME_VERSION } from './packages/channel-core/src/frame.ts';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
-import { FRAME_VERSION } from './src/platform/channel/frame.ts';
 
 /**
  * Only the bundle's own scripts and styles run. Pictures may also come from wherever the server or

@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test';
+import { bytesToBase64 } from '../packages/channel-core/src/frame';
 import { MODULE_VERSION } from '../scripts/module_version';
-import { bytesToBase64 } from '../src/platform/channel/frame';
 import { launchState, lookUpMissingText } from './module_probe';
 import { DEBUG_LINE_PREFIX, HOST_CHANNEL, openSimulator } from './simulator';
 import { expect, test } from './test';

@@ -1,8 +1,10 @@
 import type { APIRequestContext } from '@playwright/test';
+import { type LoggedRequest, variablesOfRequestsNamed } from '../dev/server/request_log';
+import { SERVER } from './dev_stack';
 import { expect } from './test';
 
-/** The development server the browser tests share, by its admin surface. */
-export const SERVER = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
+/** The worker's development server, by its origin (see dev_stack.ts). */
+export { SERVER } from './dev_stack';
 
 /** Posts to `/__admin/<route>` and answers its JSON; a refused admin call fails the test. */
 export async function admin(request: APIRequestContext, route: string, body: unknown = {}): Promise<unknown> {
@@ -17,4 +19,10 @@ export async function account(request: APIRequestContext): Promise<Record<string
     account: Record<string, unknown> | null;
   };
   return state.account;
+}
+
+/** The variables of the GraphQL requests the server has seen whose document names `operation`. */
+export async function requestsNamed(request: APIRequestContext, operation: string): Promise<unknown[]> {
+  const log = (await (await request.get(`${SERVER}/__admin/requests`)).json()) as LoggedRequest[];
+  return variablesOfRequestsNamed(log, operation);
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { admin, SERVER } from './dev_server_admin';
+import { admin, requestsNamed, SERVER } from './dev_server_admin';
 import { expect, test } from './test';
 
 const OLD = 'old@example.com';
@@ -8,9 +8,6 @@ const POLL_MS = 5000;
 const COUNTDOWN_MS = 1000;
 const DEV_TOKEN = 'Bearer dev-token';
 
-// Every test seeds the one development server.
-test.describe.configure({ mode: 'serial' });
-
 interface Seed {
   account?: Record<string, unknown>;
   remainSeconds?: number;
@@ -18,11 +15,6 @@ interface Seed {
 
 async function serverState(request: APIRequestContext): Promise<{ account: Record<string, unknown> }> {
   return (await request.get(`${SERVER}/__admin/state`)).json();
-}
-
-async function requestsNamed(request: APIRequestContext, operation: string): Promise<number> {
-  const log = (await (await request.get(`${SERVER}/__admin/requests`)).json()) as { body: string }[];
-  return log.filter((entry) => entry.body.includes(operation)).length;
 }
 
 /** Seeds the account, then loads the host with the Email page as the module's first page. */
@@ -155,18 +147,18 @@ test('resend becomes available when the countdown has run out', async ({ page })
 
   await expect(module.getByText('2 s')).toBeVisible();
   await expect(resend).toHaveCount(0);
-  expect(await requestsNamed(page.request, 'SendVerifyLink')).toBe(2);
+  expect((await requestsNamed(page.request, 'SendVerifyLink')).length).toBe(2);
 });
 
 test('closing the page stops the poll', async ({ page }) => {
   const module = await openEmail(page, { account: { email: OLD, emailVerified: false } });
   await sendLinkFromUnverified(module, NEW);
   await page.clock.fastForward(POLL_MS);
-  await expect.poll(() => requestsNamed(page.request, 'RefreshEmail')).toBe(2);
+  await expect.poll(async () => (await requestsNamed(page.request, 'RefreshEmail')).length).toBe(2);
 
   await page.evaluate(() => window.devHost?.back());
   await expect.poll(() => page.evaluate(() => window.devHost?.containers ?? [])).toEqual([]);
-  const atClose = await requestsNamed(page.request, 'RefreshEmail');
+  const atClose = (await requestsNamed(page.request, 'RefreshEmail')).length;
   await page.clock.fastForward(POLL_MS * 4);
   const frame = page.frame({ name: 'module' });
   await frame?.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
@@ -182,6 +174,6 @@ test('closing the page stops the poll', async ({ page }) => {
     },
     { url: `${SERVER}/graphql`, token: DEV_TOKEN },
   );
-  expect(await requestsNamed(page.request, 'Sentinel')).toBe(1);
-  expect(await requestsNamed(page.request, 'RefreshEmail')).toBe(atClose);
+  expect((await requestsNamed(page.request, 'Sentinel')).length).toBe(1);
+  expect((await requestsNamed(page.request, 'RefreshEmail')).length).toBe(atClose);
 });

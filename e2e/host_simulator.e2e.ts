@@ -1,8 +1,8 @@
+import { SERVER } from './dev_stack';
 import { launchState, post } from './module_probe';
 import { BRIDGE_CHANNEL, expectFrame, HOST_CHANNEL, openSimulator } from './simulator';
 import { expect, test } from './test';
 
-const SERVER_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_SERVER_PORT ?? 4100)}`;
 const NO_PAGE = { route: 'no-such-page' };
 const PICK_ARGS = { type: 'avatar', from: 2 };
 
@@ -15,7 +15,7 @@ test.describe('the host answers the module', () => {
 
     expect(await post(module, 'getNetworkConfig')).toEqual({
       ok: true,
-      value: { host: `${SERVER_ORIGIN}/graphql`, headers: { Authorization: 'Bearer dev-token' } },
+      value: { host: `${SERVER}/graphql`, headers: { Authorization: 'Bearer dev-token' } },
     });
     expect(await post(module, 'getUserName')).toEqual({ ok: true, value: 'demo' });
     expect(await post(module, 'getLoggedUserInfo')).toEqual({
@@ -138,7 +138,7 @@ test.describe('the image picker', () => {
     await dialog.getByRole('button', { name: 'Cat' }).click();
 
     const answer = await pick;
-    expect(answer).toEqual({ ok: true, value: expect.stringMatching(`^${SERVER_ORIGIN}/uploads/.+\\.svg$`) });
+    expect(answer).toEqual({ ok: true, value: expect.stringMatching(`^${SERVER}/uploads/.+\\.svg$`) });
     await expect(dialog).toBeHidden();
     const served = await request.get((answer as { value: string }).value);
     expect(served.headers()['content-type']).toBe('image/svg+xml');
@@ -189,7 +189,7 @@ test.describe('the panel', () => {
       kind: 'reply',
       reply: {
         ok: true,
-        value: { host: `${SERVER_ORIGIN}/graphql`, headers: { Authorization: 'Bearer dev-token' } },
+        value: { host: `${SERVER}/graphql`, headers: { Authorization: 'Bearer dev-token' } },
       },
     });
   });

@@ -1,5 +1,5 @@
-import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
-import { account, admin, SERVER } from './dev_server_admin';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { account, admin, requestsNamed } from './dev_server_admin';
 import { expect, test } from './test';
 
 const MONTHLY = 'You can only change display name once a month';
@@ -14,11 +14,6 @@ const SLOW_ANSWER_MS = 1000;
 interface Seed {
   account?: Record<string, unknown>;
   remainSeconds?: number;
-}
-
-async function requestsNamed(request: APIRequestContext, operation: string): Promise<number> {
-  const log = (await (await request.get(`${SERVER}/__admin/requests`)).json()) as { body: string }[];
-  return log.filter((entry) => entry.body.includes(operation)).length;
 }
 
 function toasts(page: Page): Promise<unknown[]> {
@@ -234,7 +229,7 @@ test.describe('Email by keyboard', () => {
     await expect(resend).toBeVisible();
     await press(page, 'Tab', resend);
     await page.keyboard.press('Enter');
-    await expect.poll(() => requestsNamed(page.request, 'SendVerifyLink')).toBe(2);
+    await expect.poll(async () => (await requestsNamed(page.request, 'SendVerifyLink')).length).toBe(2);
   });
 
   test('changes a verified address', async ({ page }) => {

@@ -6,7 +6,8 @@ const SOURCES = {
   config: '/src/commos/app_config/app_config.ts',
   localizer: '/src/service/localized/z_localizer.ts',
   eventPlugin: '/src/service/plugins/event_plugin.ts',
-  codec: '/src/platform/channel/codec.ts',
+  codec: '/packages/channel-core/src/codec.ts',
+  httpLink: '/src/platform/graphql/http_link.ts',
 } as const;
 
 export interface LaunchState {
@@ -78,4 +79,15 @@ export function moduleContainers(module: Frame): Promise<string[]> {
     const containers = ContainerBridge.current?.containers.peek() ?? [];
     return containers.map((container: { info: { uniqueId: string } }) => container.info.uniqueId);
   }, '/src/platform/container/container_bridge.ts');
+}
+
+/** Shortens the running module's request limit, so that a test of a slow server need not wait it out. */
+export function shortenRequestLimit(module: Frame, ms: number): Promise<void> {
+  return module.evaluate(
+    async ({ sources, ms }) => {
+      const { setDefaultRequestTimeoutMs } = await import(sources.httpLink);
+      setDefaultRequestTimeoutMs(ms);
+    },
+    { sources: SOURCES, ms },
+  );
 }

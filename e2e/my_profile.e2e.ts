@@ -1,5 +1,5 @@
-import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { account, admin, SERVER } from './dev_server_admin';
+import type { FrameLocator, Page } from '@playwright/test';
+import { account, admin, requestsNamed } from './dev_server_admin';
 import {
   CAT,
   TIP_GREY as GREY,
@@ -10,14 +10,14 @@ import {
   TAKEN,
   TIP_CASES,
 } from './flows/profile';
+import { shortenRequestLimit } from './module_probe';
 import { expect, test } from './test';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-// Longer than the client's five-second request limit.
-const PAST_TIME_LIMIT_MS = 5500;
+// The test shortens the client's five-second request limit to this, so as not to wait it out.
+const REQUEST_LIMIT_MS = 1000;
+const PAST_TIME_LIMIT_MS = REQUEST_LIMIT_MS + 500;
 
-// Every test seeds the one development server.
-test.describe.configure({ mode: 'serial' });
 // The lock notice is written in the page's local time; pin it so the test can write it too.
 test.use({ timezoneId: 'UTC' });
 
@@ -56,11 +56,6 @@ async function openLoaded(page: Page, opening: Opening = {}): Promise<FrameLocat
   await expect(module.getByRole('textbox', { name: 'Display Name' })).toBeVisible();
   await expect(module.getByTestId('z-hud-cover')).toHaveCount(0);
   return module;
-}
-
-async function requestsNamed(request: APIRequestContext, operation: string): Promise<number> {
-  const log = (await (await request.get(`${SERVER}/__admin/requests`)).json()) as { body: string }[];
-  return log.filter((entry) => entry.body.includes(operation)).length;
 }
 
 function toasts(page: Page): Promise<{ msg: unknown; type: unknown; duration: unknown }[]> {
@@ -177,7 +172,7 @@ test.describe('Update', () => {
     await expect(tip(module)).toHaveText(TAKEN);
     await module.getByRole('button', { name: 'Update' }).click();
     await expect(module.getByTestId('z-hud-cover')).toHaveCount(0);
-    expect(await requestsNamed(page.request, 'userUpdate')).toBe(0);
+    expect((await requestsNamed(page.request, 'userUpdate')).length).toBe(0);
     expect(await toasts(page)).toEqual([]);
     expect(await account(page.request)).toMatchObject({ displayname: 'DemoUser' });
   });
@@ -245,6 +240,7 @@ test.describe('deleting the account', () => {
 
   test('logs out when the server takes too long', async ({ page }) => {
     const module = await openLoaded(page, { args: { ignorePassword: true } });
+    await shortenRequestLimit(page.frame({ name: 'module' })!, REQUEST_LIMIT_MS);
     await admin(page.request, 'chaos', { operation: 'userDelete', delayMs: PAST_TIME_LIMIT_MS });
     await (await openDialog(module)).getByRole('button', { name: 'Delete' }).click();
     await expect(module.getByRole('progressbar')).toBeVisible();

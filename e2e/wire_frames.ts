@@ -1,5 +1,5 @@
-import { encodeMethodCall } from '../src/platform/channel/codec';
-import { bytesToBase64, serializeFrame } from '../src/platform/channel/frame';
+import { encodeMethodCall } from '../packages/channel-core/src/codec';
+import { bytesToBase64, serializeFrame } from '../packages/channel-core/src/frame';
 import { HOST_CHANNEL } from './simulator';
 
 /** Ids for frames a test writes itself, far above what the simulator numbers its own calls. */

@@ -31,6 +31,7 @@ ok = run('assets', node, ['--import', 'tsx', 'scripts/render_assets.ts']) && ok;
 ok = run('type check', node, [bin('typescript', 'bin/tsc'), '-p', '.', '--noEmit']) && ok;
 ok = run('guide code type check', node, ['--import', 'tsx', 'scripts/check_guide_snippets.ts']) && ok;
 ok = run('lint', node, [bin('@biomejs/biome', 'bin/biome'), 'check', '.']) && ok;
+ok = run('import rules', node, ['--import', 'tsx', 'scripts/check_imports.ts']) && ok;
 const unitOk = run('unit tests', node, [
   bin('vitest', 'vitest.mjs'),
   'run',

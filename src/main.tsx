@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
+import { FRAME_VERSION } from '../packages/channel-core/src/frame';
 import { AppConfig } from './commos/app_config/app_config';
 import { MODULE_VERSION } from './commos/app_config/module_version';
 import { reportUncaughtError } from './commos/logger/error_report';
@@ -8,14 +9,13 @@ import { ZLogger } from './commos/logger/z_logger';
 import { isMap, toJsonable } from './commos/utils/map_utils';
 import { assetsReady, preloadAssets } from './kit/image/asset_preload';
 import { defaultHub } from './platform/channel/default_hub';
-import { FRAME_VERSION } from './platform/channel/frame';
 import { MethodChannel } from './platform/channel/method_channel';
 import { ContainerApp, DrawErrorBoundary } from './platform/container/container_app';
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from './platform/container/container_bridge';
 import type { RouteFactory } from './platform/container/page_container';
 import { markDocumentLanguage } from './service/localized/document_language';
 import { ZLocalizer } from './service/localized/z_localizer';
-import { EventPlugin } from './service/plugins/event_plugin';
+import { registerHostCalls } from './service/plugins/host_calls';
 import { NoRouteError, routeFor } from './service/router/route_lookup';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import './styles/app.css';
@@ -71,7 +71,7 @@ function openFirstPage(bridge: ContainerBridge, request: ReturnType<typeof initi
 /** The root view: answers the host from its first moment, then draws the page containers. */
 export function AppRoot() {
   const [bridge] = useState(() => {
-    EventPlugin();
+    registerHostCalls();
     const created = new ContainerBridge(
       routeFactory,
       new MethodChannel(CONTAINER_CHANNEL_NAME, defaultHub()),

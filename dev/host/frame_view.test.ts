@@ -4,8 +4,8 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
   real,
-} from '../../src/platform/channel/codec';
-import { bytesToBase64, serializeFrame } from '../../src/platform/channel/frame';
+} from '../../packages/channel-core/src/codec';
+import { bytesToBase64, serializeFrame } from '../../packages/channel-core/src/frame';
 import { decodeFrame } from './frame_view';
 
 const CHANNEL = 'com.zentu.plugins.method.channel.event';

@@ -1,5 +1,5 @@
-import { decodeEnvelope, decodeMethodCall, PlatformException } from '../../src/platform/channel/codec';
-import { base64ToBytes, FrameError, parseFrame } from '../../src/platform/channel/frame';
+import { decodeEnvelope, decodeMethodCall, PlatformException } from '../../packages/channel-core/src/codec';
+import { base64ToBytes, FrameError, parseFrame } from '../../packages/channel-core/src/frame';
 import { type JsonView, toJsonView } from './json_view';
 
 export type ReplyView =

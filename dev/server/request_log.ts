@@ -52,3 +52,22 @@ export function describeForConsole(entry: LoggedRequest, operations: readonly st
     .join(', ');
   return `${entry.method} ${entry.path} ${operations.join(',') || '-'} {${headers}}`;
 }
+
+/**
+ * The variables of every logged GraphQL request whose document names `operation` as a whole word,
+ * in arrival order. A body that is not a JSON request names nothing.
+ */
+export function variablesOfRequestsNamed(entries: readonly { body: string }[], operation: string): unknown[] {
+  const named = new RegExp(`\\b${operation}\\b`);
+  const found: unknown[] = [];
+  for (const entry of entries) {
+    let body: { query?: unknown; variables?: unknown };
+    try {
+      body = JSON.parse(entry.body);
+    } catch {
+      continue;
+    }
+    if (typeof body?.query === 'string' && named.test(body.query)) found.push(body.variables);
+  }
+  return found;
+}

@@ -7,9 +7,9 @@ import {
   MissingPluginException,
   PlatformException,
   real,
-} from '../platform/channel/codec';
+} from '../../packages/channel-core/src/codec';
+import { base64ToBytes, parseFrame } from '../../packages/channel-core/src/frame';
 import { defaultHub } from '../platform/channel/default_hub';
-import { base64ToBytes, parseFrame } from '../platform/channel/frame';
 import { type FakeHost, installFakeHost } from './fake_host';
 import { collectUncaughtErrors } from './setup';
 

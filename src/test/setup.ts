@@ -1,6 +1,8 @@
-import { afterEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { setUncaughtErrorSink } from '../commos/logger/error_report';
+import { setDefaultRequestTimeoutMs } from '../platform/graphql/http_link';
 import { loadTable, TABLE_LOADERS } from '../service/localized/string_table_loader';
+import { endNetworkErrors, startNetworkErrors } from './network_log';
 
 // Every table is there from the start, as if each language had been asked for once already, so a
 // test can switch languages and look texts up at once. Loading on demand is tested on its own.
@@ -22,8 +24,12 @@ export function collectUncaughtErrors(): unknown[] {
   return collecting;
 }
 
+beforeEach(() => startNetworkErrors());
+
 afterEach(() => {
   collecting = null;
+  endNetworkErrors();
+  setDefaultRequestTimeoutMs();
   const errors = unexpected.splice(0);
   expect(errors, 'uncaught errors reached the report').toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { MissingPluginException, PlatformException, real } from '../../../packages/channel-core/src/codec';
+import { bytesToBase64, parseFrame } from '../../../packages/channel-core/src/frame';
 import { ChannelHub } from '../../../src/platform/channel/channel_hub';
-import { MissingPluginException, PlatformException, real } from '../../../src/platform/channel/codec';
-import { bytesToBase64, parseFrame } from '../../../src/platform/channel/frame';
 import { HostEndpoint, HostMethodError, NOT_IMPLEMENTED } from './host_endpoint';
 import { toPlain } from './plain_value';
 
@@ -105,6 +105,22 @@ describe('HostEndpoint calling the module', () => {
     const { endpoint } = connected();
 
     await expect(endpoint.call('c', 'm')).resolves.toMatchObject({ ok: false, code: 'notImplemented' });
+  });
+
+  it('fails the calls still waiting when the module starts anew, so an old reply settles nothing', async () => {
+    const sent: string[] = [];
+    const errors: unknown[] = [];
+    const endpoint = new HostEndpoint({
+      send: (frame) => sent.push(frame),
+      onError: (error) => errors.push(error),
+    });
+    const waiting = endpoint.call('c', 'onLanguageChanged', 'de');
+    endpoint.reset(new Error('reloaded'));
+    await expect(waiting).rejects.toThrow('reloaded');
+
+    const { id } = parseFrame(sent[0]);
+    endpoint.receive(JSON.stringify({ v: 1, channel: 'c', id, kind: 'reply', data: '' }));
+    expect(errors).toHaveLength(1);
   });
 
   it('rejects when the frame cannot be sent', async () => {

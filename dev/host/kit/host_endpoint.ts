@@ -1,21 +1,14 @@
 import {
+  ChannelPeer,
   decodeEnvelope,
-  decodeMethodCall,
   encodeErrorEnvelope,
-  encodeMethodCall,
-  encodeSuccessEnvelope,
+  NOT_IMPLEMENTED,
   PlatformException,
-} from '../../../src/platform/channel/codec';
-import {
-  base64ToBytes,
-  bytesToBase64,
-  FRAME_VERSION,
-  type Frame,
-  FrameError,
-  parseFrame,
-  serializeFrame,
-} from '../../../src/platform/channel/frame';
+} from './channel_core';
 import { toPlain } from './plain_value';
+
+/** Returned (or resolved) by a host handler for a method it does not implement. */
+export { NOT_IMPLEMENTED };
 
 /** Thrown by a host handler to answer with an error reply. */
 export class HostMethodError extends Error {
@@ -29,9 +22,6 @@ export class HostMethodError extends Error {
     super(message ?? '');
   }
 }
-
-/** Returned (or resolved) by a host handler for a method it does not implement. */
-export const NOT_IMPLEMENTED: unique symbol = Symbol('notImplemented');
 
 /** Answers one call from the module; `args` arrive as plain values (see toPlain). */
 export type HostHandler = (method: string, args: unknown) => unknown;
@@ -50,14 +40,6 @@ export interface HostWire {
 /** The code a call result carries when the module answered with an empty reply. */
 export const NOT_IMPLEMENTED_CODE = 'notImplemented';
 const GENERIC_ERROR_CODE = 'error';
-const EMPTY_REPLY = '';
-
-interface PendingCall {
-  readonly channel: string;
-  readonly method: string;
-  resolve(result: CallResult): void;
-  reject(error: unknown): void;
-}
 
 /**
  * The host's end of the module's channels. Frames from the module go to `receive`; frames to the
@@ -66,12 +48,23 @@ interface PendingCall {
  * or the module's reply cannot be read.
  */
 export class HostEndpoint {
-  private nextId = 1;
-  private readonly pending = new Map<number, PendingCall>();
   private readonly handlers = new Map<string, HostHandler>();
   private readonly observers = new Set<(dir: FrameDirection, frame: string) => void>();
+  private readonly peer: ChannelPeer;
 
-  constructor(private readonly wire: HostWire) {}
+  constructor(private readonly wire: HostWire) {
+    this.peer = new ChannelPeer({
+      send: (frame) => this.emit(frame),
+      report: (error) => this.fail(error),
+      answer: (channel, { method, args }) => {
+        const handler = this.handlers.get(channel);
+        return handler ? handler(method, toPlain(args)) : NOT_IMPLEMENTED;
+      },
+      errorEnvelope: (error, unreadable) =>
+        unreadable ? encodeErrorEnvelope(GENERIC_ERROR_CODE, String(error)) : errorEnvelope(error),
+      serial: false,
+    });
+  }
 
   /** Observes every frame both ways, exactly as sent (for logs); returns an unsubscribe. */
   onFrame(observer: (dir: FrameDirection, frame: string) => void): () => void {
@@ -85,91 +78,36 @@ export class HostEndpoint {
     else this.handlers.delete(channel);
   }
 
-  call(channel: string, method: string, args?: unknown): Promise<CallResult> {
-    return new Promise((resolve, reject) => {
-      const id = this.nextId++;
-      try {
-        const data = bytesToBase64(encodeMethodCall(method, args));
-        const frame = serializeFrame({ v: FRAME_VERSION, channel, id, kind: 'call', data });
-        this.pending.set(id, { channel, method, resolve, reject });
-        this.emit(frame);
-      } catch (error) {
-        this.pending.delete(id);
-        reject(error);
-      }
-    });
+  async call(channel: string, method: string, args?: unknown): Promise<CallResult> {
+    const reply = await this.peer.call(channel, method, args);
+    if (reply === null) {
+      return {
+        ok: false,
+        code: NOT_IMPLEMENTED_CODE,
+        message: `the module does not implement ${method} on ${channel}`,
+      };
+    }
+    try {
+      return { ok: true, value: toPlain(decodeEnvelope(reply)) };
+    } catch (error) {
+      if (error instanceof PlatformException) return { ok: false, code: error.code, message: error.message };
+      throw error;
+    }
+  }
+
+  /**
+   * Fails every call still waiting for the module with `reason`. Call it when the module's page
+   * loads anew or its renderer dies: the new page numbers its calls from 1 again, and an old reply
+   * must not settle a new call.
+   */
+  reset(reason: unknown = new Error('the module was reloaded')): void {
+    this.peer.failPending(reason);
   }
 
   /** Takes one frame from the module; never throws. */
   receive(text: string): void {
     this.observe('toHost', text);
-    let frame: Frame;
-    try {
-      frame = parseFrame(text);
-    } catch (error) {
-      this.rejectUnreadable(error);
-      return;
-    }
-    if (frame.kind === 'reply') this.settle(frame);
-    else void this.answer(frame);
-  }
-
-  private rejectUnreadable(error: unknown): void {
-    const { channel, id, kind } = (error instanceof FrameError && error.frame) || {};
-    if (kind === 'call' && channel !== undefined && id !== undefined) {
-      this.reply(channel, id, bytesToBase64(encodeErrorEnvelope(GENERIC_ERROR_CODE, String(error))));
-      return;
-    }
-    const call = kind === 'reply' && id !== undefined ? this.pending.get(id) : undefined;
-    if (call && id !== undefined && (channel === undefined || channel === call.channel)) {
-      this.pending.delete(id);
-      call.reject(error);
-      return;
-    }
-    this.fail(error);
-  }
-
-  private settle(frame: Frame): void {
-    const call = this.pending.get(frame.id);
-    if (!call || call.channel !== frame.channel) {
-      this.fail(new FrameError(`a reply on ${frame.channel} for call ${frame.id}, which is not pending`));
-      return;
-    }
-    this.pending.delete(frame.id);
-    if (frame.data === EMPTY_REPLY) {
-      const message = `the module does not implement ${call.method} on ${call.channel}`;
-      call.resolve({ ok: false, code: NOT_IMPLEMENTED_CODE, message });
-      return;
-    }
-    try {
-      call.resolve({ ok: true, value: toPlain(decodeEnvelope(base64ToBytes(frame.data))) });
-    } catch (error) {
-      if (error instanceof PlatformException)
-        call.resolve({ ok: false, code: error.code, message: error.message });
-      else call.reject(error);
-    }
-  }
-
-  private async answer(frame: Frame): Promise<void> {
-    let data: string;
-    try {
-      const { method, args } = decodeMethodCall(base64ToBytes(frame.data));
-      const handler = this.handlers.get(frame.channel);
-      // The handler starts before the first await, so a call is seen as soon as it arrives.
-      const result = handler ? await handler(method, toPlain(args)) : NOT_IMPLEMENTED;
-      data = result === NOT_IMPLEMENTED ? EMPTY_REPLY : bytesToBase64(encodeSuccessEnvelope(result));
-    } catch (error) {
-      data = bytesToBase64(errorEnvelope(error));
-    }
-    this.reply(frame.channel, frame.id, data);
-  }
-
-  private reply(channel: string, id: number, data: string): void {
-    try {
-      this.emit(serializeFrame({ v: FRAME_VERSION, channel, id, kind: 'reply', data }));
-    } catch (error) {
-      this.fail(error);
-    }
+    this.peer.receive(text);
   }
 
   private emit(frame: string): void {

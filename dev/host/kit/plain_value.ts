@@ -1,4 +1,4 @@
-import { Float64 } from '../../../src/platform/channel/codec';
+import { Float64 } from './channel_core';
 
 /**
  * Turns a decoded value into the JSON-like shape host code works with: a map whose keys are all

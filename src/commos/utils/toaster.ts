@@ -1,4 +1,4 @@
-import { real } from '../../platform/channel/codec';
+import { real } from '../../../packages/channel-core/src/codec';
 import { EventPlugin } from '../../service/plugins/event_plugin';
 import { unawaited } from '../logger/error_report';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ChannelHub } from './channel_hub';
 import {
   CodecError,
   decodeEnvelope,
@@ -7,8 +6,16 @@ import {
   encodeSuccessEnvelope,
   MissingPluginException,
   PlatformException,
-} from './codec';
-import { base64ToBytes, bytesToBase64, type Frame, FrameError, parseFrame, serializeFrame } from './frame';
+} from '../../../packages/channel-core/src/codec';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  type Frame,
+  FrameError,
+  parseFrame,
+  serializeFrame,
+} from '../../../packages/channel-core/src/frame';
+import { ChannelHub } from './channel_hub';
 import type { HostTransport } from './host_transport';
 import { MethodChannel } from './method_channel';
 

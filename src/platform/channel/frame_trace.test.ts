@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PlatformException, real } from '../../../packages/channel-core/src/codec';
 import { ChannelHub } from './channel_hub';
-import { PlatformException, real } from './codec';
 import { TRACE_PREFIX, traceFrames } from './frame_trace';
 import type { HostTransport } from './host_transport';
 

@@ -1,5 +1,10 @@
-import { decodeEnvelope, decodeMethodCall, Float64, PlatformException } from './codec';
-import { base64ToBytes, type Frame, parseFrame } from './frame';
+import {
+  decodeEnvelope,
+  decodeMethodCall,
+  Float64,
+  PlatformException,
+} from '../../../packages/channel-core/src/codec';
+import { base64ToBytes, type Frame, parseFrame } from '../../../packages/channel-core/src/frame';
 import type { HostTransport } from './host_transport';
 
 export const TRACE_PREFIX = '--z-kite frame: ';

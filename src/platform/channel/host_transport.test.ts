@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException } from './codec';
+import { MissingPluginException } from '../../../packages/channel-core/src/codec';
 import { createWindowTransport, type HostWindow, hostOriginFrom } from './host_transport';
 
 const MODULE_URL = 'https://module.example/index.html';

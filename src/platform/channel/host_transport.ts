@@ -1,4 +1,4 @@
-import { MissingPluginException } from './codec_errors';
+import { MissingPluginException } from '../../../packages/channel-core/src/codec_errors';
 
 /** The module's side of the wire: one frame text at a time, each way. */
 export interface HostTransport {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MissingPluginException } from '../../../packages/channel-core/src/codec';
 import { ChannelHub } from './channel_hub';
-import { MissingPluginException } from './codec';
 import { createWindowTransport, type HostWindow } from './host_transport';
 import { MissingBridgeError, reportMissingBridge } from './missing_bridge';
 

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
+import { type MethodCall, PlatformException } from '../../../packages/channel-core/src/codec';
 import { unawaited } from '../../commos/logger/error_report';
 import { isMap, toJsonable } from '../../commos/utils/map_utils';
-import { type MethodCall, PlatformException } from '../channel/codec';
 import type { MethodChannel } from '../channel/method_channel';
 import { PageContainer, type PageInfo, type RouteFactory } from './page_container';
 

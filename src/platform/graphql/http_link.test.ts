@@ -6,11 +6,13 @@ import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { GraphQLCache } from './graphql_cache';
 import { GraphQLClient } from './graphql_client';
-import { HttpLink, REQUEST_TIMEOUT_MS } from './http_link';
+import { defaultRequestTimeoutMs, type FetchLike, HttpLink, setDefaultRequestTimeoutMs } from './http_link';
 import { parseDocument } from './parse_document';
 
 const refreshEmail = parseDocument('query RefreshEmail { me { private { email emailVerified } } }');
-const SLOW_TEST_MS = REQUEST_TIMEOUT_MS + 5000;
+// The limit is shortened for the slow case; the five seconds themselves are not what it tests.
+const SHORT_LIMIT_MS = 300;
+const SLOW_TEST_MS = SHORT_LIMIT_MS + 5000;
 
 let server: DevServer;
 let admin: DevServerAdmin;
@@ -181,10 +183,20 @@ describe('HttpLink against the development server', () => {
     expect(result.error?.linkException?.kind).toBe('network');
   });
 
+  it('waits five seconds unless told otherwise, and a link of its own limit keeps to it', async () => {
+    expect(defaultRequestTimeoutMs()).toBe(5000);
+    const never: FetchLike = () => new Promise(() => {});
+    const link = new HttpLink(server.url, new Map(), { fetch: never, timeoutMs: 30 });
+    const answer = await link.request(refreshEmail, {});
+    expect(answer.linkException?.kind).toBe('timeout');
+    expect(answer.linkException?.message).toBe('No answer within 30 ms');
+  });
+
   it(
     'fails with a timeout when the answer takes longer than the limit',
     async () => {
-      await admin.chaos({ delayMs: REQUEST_TIMEOUT_MS + 200 });
+      setDefaultRequestTimeoutMs(SHORT_LIMIT_MS);
+      await admin.chaos({ delayMs: SHORT_LIMIT_MS + 200 });
 
       const result = await clientFor(server.url).query({ document: refreshEmail });
 

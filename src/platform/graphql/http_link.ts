@@ -6,12 +6,26 @@ import { serializeJson } from './serialize_json';
 /** The limit on the network part of one request: sending, waiting and reading the answer. */
 export const REQUEST_TIMEOUT_MS = 5000;
 
+let defaultTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** The limit of links made without their own, read at each request. */
+export function defaultRequestTimeoutMs(): number {
+  return defaultTimeoutMs;
+}
+
+/** Changes the limit of links without their own; tests that meet a slow server shorten it. */
+export function setDefaultRequestTimeoutMs(ms: number = REQUEST_TIMEOUT_MS): void {
+  defaultTimeoutMs = ms;
+}
+
 /** The part of `fetch` the link uses; swappable so that tests can produce odd transports. */
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface HttpLinkOptions {
   /** Defaults to the platform's `fetch`, looked up when a request is made. */
   readonly fetch?: FetchLike;
+  /** Defaults to the shared limit, `REQUEST_TIMEOUT_MS` unless changed. */
+  readonly timeoutMs?: number;
 }
 
 const DEFAULT_HEADERS: readonly (readonly [string, string])[] = [
@@ -32,6 +46,7 @@ export class HttpLink {
   readonly endpoint: URL | undefined;
   readonly headers: ReadonlyMap<string, string>;
   private readonly fetchFn: FetchLike | undefined;
+  private readonly timeoutMs: number | undefined;
 
   constructor(
     endpoint: string,
@@ -41,6 +56,7 @@ export class HttpLink {
     this.endpoint = endpoint === '' ? undefined : new URL(endpoint);
     this.headers = headers;
     this.fetchFn = options.fetch;
+    this.timeoutMs = options.timeoutMs;
   }
 
   async request(document: DocumentNode, variables: Readonly<Record<string, unknown>>): Promise<LinkAnswer> {
@@ -54,6 +70,7 @@ export class HttpLink {
       this.fetchFn ?? ((input, init) => globalThis.fetch(input, init)),
       prepared.url,
       prepared.init,
+      this.timeoutMs ?? defaultTimeoutMs,
     );
   }
 
@@ -111,7 +128,12 @@ function asRequestFailure(error: unknown): LinkException {
   return new LinkException('request', 'The request could not be built from the document and variables');
 }
 
-async function send(fetchFn: FetchLike, url: string, init: RequestInit): Promise<LinkAnswer> {
+async function send(
+  fetchFn: FetchLike,
+  url: string,
+  init: RequestInit,
+  limitMs: number,
+): Promise<LinkAnswer> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -121,7 +143,7 @@ async function send(fetchFn: FetchLike, url: string, init: RequestInit): Promise
       timedOut = true;
       controller.abort();
       reject(new Error('timed out'));
-    }, REQUEST_TIMEOUT_MS);
+    }, limitMs);
   });
   deadline.catch(() => {});
 
@@ -130,7 +152,7 @@ async function send(fetchFn: FetchLike, url: string, init: RequestInit): Promise
     try {
       response = await Promise.race([fetchFn(url, { ...init, signal: controller.signal }), deadline]);
     } catch (error) {
-      return { errors: [], linkException: transportFailure(error, timedOut) };
+      return { errors: [], linkException: transportFailure(error, timedOut, limitMs) };
     }
 
     if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
@@ -151,20 +173,20 @@ async function send(fetchFn: FetchLike, url: string, init: RequestInit): Promise
     try {
       text = await Promise.race([response.text(), deadline]);
     } catch (error) {
-      return { errors: [], linkException: transportFailure(error, timedOut) };
+      return { errors: [], linkException: transportFailure(error, timedOut, limitMs) };
     }
     return readAnswer(response.status, text);
   } catch (error) {
     // A transport that breaks its own contract (a fake without `status`, a throwing getter).
-    return { errors: [], linkException: transportFailure(error, timedOut) };
+    return { errors: [], linkException: transportFailure(error, timedOut, limitMs) };
   } finally {
     clearTimeout(timer);
   }
 }
 
-function transportFailure(error: unknown, timedOut: boolean): LinkException {
+function transportFailure(error: unknown, timedOut: boolean, limitMs: number): LinkException {
   if (timedOut) {
-    return new LinkException('timeout', `No answer within ${REQUEST_TIMEOUT_MS} ms`, { cause: error });
+    return new LinkException('timeout', `No answer within ${limitMs} ms`, { cause: error });
   }
   return new LinkException('network', 'The request could not reach the server', { cause: error });
 }

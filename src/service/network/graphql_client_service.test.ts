@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/server/dev_server';
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
-import { MissingPluginException, PlatformException } from '../../platform/channel/codec';
+import { MissingPluginException, PlatformException } from '../../../packages/channel-core/src/codec';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
+import { registerHostCalls } from '../plugins/host_calls';
 import { Options$Query$RefreshEmail } from './graphql/refresh_email';
 import { Options$Mutation$SetPassword, Variables$Mutation$SetPassword } from './graphql/set_password';
 import { GraphQLClientService } from './graphql_client_service';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   GraphQLClientService._endpoint = undefined;
   GraphQLClientService._header = new Map();
   host = installFakeHost();
+  registerHostCalls();
   // A login change wakes the user center, which asks for the user.
   host.reply('getLoggedUserInfo', null);
   await admin.reset();

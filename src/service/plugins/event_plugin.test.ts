@@ -5,6 +5,7 @@ import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { ZLocalizer } from '../localized/z_localizer';
 import { UserCenter } from '../user_center/user_center';
 import { EventPlugin } from './event_plugin';
+import { registerHostCalls } from './host_calls';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -13,7 +14,7 @@ describe('EventPlugin', () => {
 
   beforeEach(() => {
     host = installFakeHost();
-    EventPlugin();
+    registerHostCalls();
   });
   afterEach(() => host.uninstall());
 
@@ -44,6 +45,16 @@ describe('EventPlugin', () => {
       expect(await host.send('uploadImgChanged', '')).toEqual({ ok: true, value: null });
       await flush();
       expect(seen).toEqual(['https://x/a.png', '']);
+      stop();
+    });
+
+    it('runs each handler once however often start-up registers', async () => {
+      registerHostCalls();
+      const seen: string[] = [];
+      const stop = SingleEventBus._eventBus.on(UploadImgEvent, (event) => seen.push(event.imageUrl));
+      await host.send('uploadImgChanged', 'https://x/b.png');
+      await flush();
+      expect(seen).toEqual(['https://x/b.png']);
       stop();
     });
 
@@ -85,7 +96,7 @@ describe('login state from the host', () => {
   let host: FakeHost;
   beforeEach(() => {
     host = installFakeHost();
-    EventPlugin();
+    registerHostCalls();
   });
   afterEach(() => host.uninstall());
 

@@ -1,15 +1,14 @@
-import { SingleEventBus, UploadImgEvent } from '../../commos/eventbus/single_event_bus';
-import { unawaited } from '../../commos/logger/error_report';
-import type { MethodCall } from '../../platform/channel/codec';
+import type { MethodCall } from '../../../packages/channel-core/src/codec';
 import { defaultHub } from '../../platform/channel/default_hub';
 import { MethodChannel } from '../../platform/channel/method_channel';
-import { ensureScreenSize } from '../../platform/screen/screen_util';
-import { ZLocalizer } from '../localized/z_localizer';
-import { PageReloader } from '../managers/page_reloader';
-import { GraphQLClientService } from '../network/graphql_client_service';
-import { UserCenter } from '../user_center/user_center';
 
 export const EVENT_CHANNEL_NAME = 'com.zentu.plugins.method.channel.event';
+
+/**
+ * What one incoming host method does with its argument; a throw (or a rejected promise) becomes the
+ * host's error reply, and a returned promise delays the reply until it settles.
+ */
+export type HostCallHandler = (args: unknown) => unknown;
 
 /** The one way the module talks to its host. */
 export interface EventPlugin {
@@ -19,10 +18,17 @@ export interface EventPlugin {
    * type. Fails on a host error reply and on a method the host does not implement. No time-out.
    */
   post(method: string, params?: Record<string, unknown>): Promise<unknown>;
+  /**
+   * Adds `handler` to the incoming `method`'s row of the table; a method's handlers run in the
+   * order they were added, and a handler already in the row is not added twice.
+   */
+  handle(method: string, handler: HostCallHandler): void;
 }
 
 class EventPluginImpl implements EventPlugin {
   readonly channel = new MethodChannel(EVENT_CHANNEL_NAME, defaultHub());
+  // A Map, so that a method named like an object property finds no handler.
+  private readonly handlers = new Map<string, HostCallHandler[]>();
 
   constructor() {
     this.channel.setMethodCallHandler((call) => this._methodCall(call));
@@ -32,28 +38,21 @@ class EventPluginImpl implements EventPlugin {
     return this.channel.invokeMethod(method, params);
   }
 
+  handle(method: string, handler: HostCallHandler): void {
+    const row = this.handlers.get(method) ?? [];
+    if (!row.includes(handler)) row.push(handler);
+    this.handlers.set(method, row);
+  }
+
+  // Names match exactly; a name without handlers is answered like a handled one. The reply waits
+  // for the handlers that return a promise (a language change waits for its table).
   private _methodCall(call: MethodCall): null | Promise<null> {
-    const { method, args } = call;
-    switch (method) {
-      case 'onLoginStateChanged':
-        // Dropped before the argument is looked at, so the next request fetches a fresh configuration.
-        GraphQLClientService.discardSharedClient();
-        if (typeof args === 'boolean') UserCenter().loginState.value = args;
-        break;
-      case 'reloadPage':
-        PageReloader().triggleReloadFor(args);
-        break;
-      case 'onLanguageChanged': {
-        // The reply waits for the new table, so every lookup after it speaks the new language.
-        const changed = ZLocalizer().onLanguageChanged(args);
-        unawaited(ensureScreenSize());
-        return changed.then(() => null);
-      }
-      case 'uploadImgChanged':
-        if (typeof args !== 'string') throw new TypeError('uploadImgChanged expects the image URL as text');
-        SingleEventBus._eventBus.fire(new UploadImgEvent(args));
-        break;
+    const waits: Promise<unknown>[] = [];
+    for (const handler of this.handlers.get(call.method) ?? []) {
+      const result = handler(call.args);
+      if (result instanceof Promise) waits.push(result);
     }
+    if (waits.length > 0) return Promise.all(waits).then(() => null);
     return null;
   }
 }

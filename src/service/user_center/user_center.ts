@@ -45,3 +45,8 @@ export function UserCenter(): UserCenter {
   }
   return instance;
 }
+
+/** The host's login-state call: only a boolean is published, and that creates the center if need be. */
+export function publishLoginState(args: unknown): void {
+  if (typeof args === 'boolean') UserCenter().loginState.value = args;
+}

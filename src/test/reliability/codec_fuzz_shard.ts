@@ -1,5 +1,4 @@
 import { expect, it } from 'vitest';
-import { ChannelHub } from '../../platform/channel/channel_hub';
 import {
   CodecError,
   decodeEnvelope,
@@ -7,14 +6,15 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
   PlatformException,
-} from '../../platform/channel/codec';
+} from '../../../packages/channel-core/src/codec';
 import {
   base64ToBytes,
   bytesToBase64,
   FrameError,
   parseFrame,
   serializeFrame,
-} from '../../platform/channel/frame';
+} from '../../../packages/channel-core/src/frame';
+import { ChannelHub } from '../../platform/channel/channel_hub';
 import { BRIDGE_CHANNEL, FrameFuzzer, HOST_CHANNEL } from './frame_fuzzer';
 import { SeededRandom } from './seeded_random';
 

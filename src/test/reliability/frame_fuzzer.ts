@@ -3,7 +3,7 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
   Float64,
-} from '../../platform/channel/codec';
+} from '../../../packages/channel-core/src/codec';
 import type { SeededRandom } from './seeded_random';
 
 export const HOST_CHANNEL = 'com.zentu.plugins.method.channel.event';

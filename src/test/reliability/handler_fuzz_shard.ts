@@ -1,6 +1,4 @@
 import { expect, it } from 'vitest';
-import { ZHUDController } from '../../kit/hud/z_hud_controller';
-import type { ChannelHub } from '../../platform/channel/channel_hub';
 import {
   CodecError,
   decodeEnvelope,
@@ -8,9 +6,11 @@ import {
   encodeSuccessEnvelope,
   MissingPluginException,
   PlatformException,
-} from '../../platform/channel/codec';
+} from '../../../packages/channel-core/src/codec';
+import { FrameError, parseFrame } from '../../../packages/channel-core/src/frame';
+import { ZHUDController } from '../../kit/hud/z_hud_controller';
+import type { ChannelHub } from '../../platform/channel/channel_hub';
 import { defaultHub } from '../../platform/channel/default_hub';
-import { FrameError, parseFrame } from '../../platform/channel/frame';
 import type { HostWindow } from '../../platform/channel/host_transport';
 import { MethodChannel } from '../../platform/channel/method_channel';
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from '../../platform/container/container_bridge';

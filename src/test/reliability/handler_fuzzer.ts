@@ -3,7 +3,7 @@ import {
   encodeMethodCall,
   encodeSuccessEnvelope,
   Float64,
-} from '../../platform/channel/codec';
+} from '../../../packages/channel-core/src/codec';
 import { BRIDGE_CHANNEL, HOST_CHANNEL } from './frame_fuzzer';
 import type { SeededRandom } from './seeded_random';
 

@@ -13,8 +13,9 @@ import {
   USER_NAME,
   untilIdle,
   waitUntil,
-} from '../../ui/pages/my_email/email_test_harness';
+} from '../email_bed';
 import { type FakeHost, installFakeHost } from '../fake_host';
+import { expectNetworkErrors } from '../network_log';
 import { collectUncaughtErrors } from '../setup';
 import { answerWith, type HostAnswer, isHeld, type ReplyRow, wrongReplies } from './host_reply_table';
 import { OutcomeTable } from './outcome_table';
@@ -120,6 +121,7 @@ describe('getUserName, the password check', () => {
 
   it.each(rows)('$name', async ({ name, answer }) => {
     answerWith(host, 'getUserName', answer);
+    expectNetworkErrors();
 
     const probe = await openPage('getUserName', answer);
     const outcome = pageOutcome(probe);
@@ -131,7 +133,7 @@ describe('getUserName, the password check', () => {
     }
     if (name === 'valid') expect(outcome).toBe('VERIFIED_WITHOUTPSWD, indicator 0');
     else expect(outcome).toBe('VERIFIED, indicator 0');
-    const asked = await requestsNamed(admin, 'IsUserVerifyEmailButNoPwd');
+    const asked = (await requestsNamed(admin, 'IsUserVerifyEmailButNoPwd')).length;
     // Only a text is a user name to ask about; the 1 MB one is refused for its size before it is logged.
     const text = 'value' in answer && typeof answer.value === 'string' && answer.value.length < 1000;
     expect(asked).toBe(text ? 1 : 0);

@@ -7,13 +7,8 @@ import {
   ImageSource,
   UPLOAD_INDICATOR_DELAY_MS,
 } from '../../ui/pages/my_profile/my_profile_page_state';
-import {
-  answerProfileCalls,
-  callsNamed,
-  startServer,
-  waitUntil,
-} from '../../ui/pages/my_profile/my_profile_test_harness';
 import { type FakeHost, installFakeHost } from '../fake_host';
+import { answerProfileCalls, callsNamed, startServer, waitUntil } from '../my_profile_bed';
 import { collectUncaughtErrors } from '../setup';
 import {
   answerLater,

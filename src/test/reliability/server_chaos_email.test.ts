@@ -2,22 +2,27 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN } from '../../../dev/server/dev_server';
 import { GraphQLClientService } from '../../service/network/graphql_client_service';
 import { POLL_PERIOD_MS } from '../../ui/pages/my_email/email_activity_state';
-import { NEW, OLD, StateBed, unverified } from '../../ui/pages/my_email/email_state_bed';
 import {
   callsOf,
   createGate,
+  NEW,
+  OLD,
   PageProbe,
+  StateBed,
   toastsOf,
   USER_NAME,
   untilIdle,
+  unverified,
   waitUntil,
-} from '../../ui/pages/my_email/email_test_harness';
+} from '../email_bed';
+import { expectNetworkErrors } from '../network_log';
 import { OutcomeTable } from './outcome_table';
 import {
   PAST_REQUEST_LIMIT_MS,
   refusingEndpoint,
   SERVER_FAULTS,
   type ServerFault,
+  shortenRequestLimit,
   slowRule,
 } from './server_faults';
 
@@ -150,6 +155,7 @@ async function applyFault(fault: ServerFault, operation: EmailOperation): Promis
 
 describe.each(OPERATIONS)('$name', (operation) => {
   it.each(SERVER_FAULTS)('meets $name with the outcome of a failure', async (fault) => {
+    expectNetworkErrors();
     const probe = await operation.prepare();
     await applyFault(fault, operation);
     const account = (await bed.admin.state()).account;
@@ -166,6 +172,8 @@ describe.each(OPERATIONS)('$name', (operation) => {
 it(
   'meets answers slower than the request limit on every operation at once',
   async () => {
+    shortenRequestLimit();
+    expectNetworkErrors();
     const [firstQuery, , sendLink, setPassword, pollTick] = OPERATIONS;
     // Pages that need a well server to get ready get ready first, one seed at a time.
     const linkPage = await sendLink!.prepare();

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { _MyProfilePageState } from '../../ui/pages/my_profile/my_profile_page_state';
+import { type FakeHost, installFakeHost } from '../fake_host';
 import {
   answerProfileCalls,
   callsNamed,
@@ -9,14 +10,15 @@ import {
   startServer,
   toastsOf,
   waitUntil,
-} from '../../ui/pages/my_profile/my_profile_test_harness';
-import { type FakeHost, installFakeHost } from '../fake_host';
+} from '../my_profile_bed';
+import { expectNetworkErrors } from '../network_log';
 import { OutcomeTable } from './outcome_table';
 import {
   PAST_REQUEST_LIMIT_MS,
   refusingEndpoint,
   SERVER_FAULTS,
   type ServerFault,
+  shortenRequestLimit,
   slowRule,
 } from './server_faults';
 
@@ -206,6 +208,7 @@ async function applyFault(fault: ServerFault, operation: ProfileOperation): Prom
 
 describe.each(OPERATIONS)('$name', (operation) => {
   it.each(SERVER_FAULTS)('meets $name with the outcome of a failure', async (fault) => {
+    expectNetworkErrors();
     const state = await operation.prepare();
     await applyFault(fault, operation);
 
@@ -227,6 +230,8 @@ describe.each(OPERATIONS)('$name', (operation) => {
 it(
   'meets answers slower than the request limit on every operation at once',
   async () => {
+    shortenRequestLimit();
+    expectNetworkErrors();
     const [load, nameTest, update, nextChange, deletion] = OPERATIONS;
     const pages = [page(), ...(await Promise.all([loadedPage(), loadedPage(), loadedPage(), loadedPage()]))];
     const [loadPage, namePage, updatePage, nextChangePage, deletePage] = pages;

@@ -1,9 +1,16 @@
 import { createServer } from 'node:net';
 import type { ChaosRule } from '../../../dev/server/chaos';
-import { REQUEST_TIMEOUT_MS } from '../../platform/graphql/http_link';
+import { setDefaultRequestTimeoutMs } from '../../platform/graphql/http_link';
 
-/** Longer than the client waits for an answer. */
-export const PAST_REQUEST_LIMIT_MS = REQUEST_TIMEOUT_MS + 3000;
+/** The request limit the slow cases run under, so that none of them waits out the real one. */
+export const TEST_REQUEST_LIMIT_MS = 1500;
+/** Longer than the client waits for an answer under the test limit. */
+export const PAST_REQUEST_LIMIT_MS = TEST_REQUEST_LIMIT_MS + 1500;
+
+/** Shortens the client's request limit until the test ends. */
+export function shortenRequestLimit(): void {
+  setDefaultRequestTimeoutMs(TEST_REQUEST_LIMIT_MS);
+}
 const CUT_AFTER_CHARACTERS = 12;
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 

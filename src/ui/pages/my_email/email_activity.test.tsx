@@ -9,8 +9,6 @@ import {
   renderContainerApp,
   setTestViewport,
 } from '../../../test/container_fixture';
-import { EmailActivity } from './email_activity';
-import { COUNTDOWN_PERIOD_MS } from './email_activity_state';
 import {
   callsOf,
   configureEmailHost,
@@ -19,7 +17,9 @@ import {
   startServer,
   toastsOf,
   waitUntil,
-} from './email_test_harness';
+} from '../../../test/email_bed';
+import { EmailActivity } from './email_activity';
+import { COUNTDOWN_PERIOD_MS } from './email_activity_state';
 
 const ROUTE = 'kite/eamil';
 const OLD = 'old@example.com';
@@ -107,14 +107,14 @@ describe('EmailActivity frame', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Email' }));
     await waitUntil(() => fixture.bridge.topContainer() === undefined, 'the page to close');
-    const before = await requestsNamed(admin, 'RefreshEmail');
+    const before = (await requestsNamed(admin, 'RefreshEmail')).length;
     act(() => {
       vi.advanceTimersByTime(60_000);
     });
 
     expect(fixture.bridgeCalls).toEqual([{ method: 'popPage', args: { uniqueId: 'email-1', result: {} } }]);
     expect(vi.getTimerCount()).toBe(0);
-    expect(await requestsNamed(admin, 'RefreshEmail')).toBe(before);
+    expect((await requestsNamed(admin, 'RefreshEmail')).length).toBe(before);
   });
 });
 
@@ -230,7 +230,7 @@ describe('EmailActivity waiting for the link', () => {
     await press('Resend');
     expect(within(body()).getByText('2 s').tagName).not.toBe('BUTTON');
     expect(announcer()).toBe('We have sent a confirmation email to your Email');
-    expect(await requestsNamed(admin, 'SendVerifyLink')).toBe(2);
+    expect((await requestsNamed(admin, 'SendVerifyLink')).length).toBe(2);
   });
 
   it('ends in the verified layout once the link is opened', async () => {

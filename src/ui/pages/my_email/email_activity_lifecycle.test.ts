@@ -1,16 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { COUNTDOWN_PERIOD_MS, EmailStateNotStartedError, POLL_PERIOD_MS } from './email_activity_state';
-import { NEW, StateBed, setVisibility, unverified } from './email_state_bed';
 import {
   callsOf,
   createGate,
+  NEW,
   openPage,
   PageProbe,
   requestsNamed,
+  StateBed,
+  setVisibility,
   toastsOf,
   untilIdle,
+  unverified,
   waitUntil,
-} from './email_test_harness';
+} from '../../../test/email_bed';
+import { COUNTDOWN_PERIOD_MS, EmailStateNotStartedError, POLL_PERIOD_MS } from './email_activity_state';
 import { StateEmail } from './state_email';
 
 const bed = new StateBed();
@@ -47,7 +50,7 @@ describe('disposal', () => {
     probe.state.dispose();
     await untilIdle(probe);
 
-    expect(await requestsNamed(bed.admin, 'SendVerifyLink')).toBe(1);
+    expect((await requestsNamed(bed.admin, 'SendVerifyLink')).length).toBe(1);
     expect(probe.state.stateEmail).toBe(StateEmail.UNVERIFIED);
     expect(probe.redraws).toBe(redraws);
     expect(toastsOf(bed.host)).toEqual(toasts);
@@ -94,7 +97,7 @@ describe('disposal', () => {
     await untilIdle(probe);
 
     expect(probe.redraws).toBe(0);
-    expect(await requestsNamed(bed.admin, 'IsUserVerifyEmailButNoPwd')).toBe(0);
+    expect((await requestsNamed(bed.admin, 'IsUserVerifyEmailButNoPwd')).length).toBe(0);
   });
 
   it('starts nothing and shows nothing when a control is used after closing', async () => {
@@ -157,7 +160,7 @@ describe('input checks', () => {
     expect(bed.host.calls.find((call) => call.method === 'showToast')?.args).toEqual(
       sent ? undefined : { msg: 'Invalid password', type: 2, duration: 1 },
     );
-    expect(await requestsNamed(bed.admin, 'SetPassword')).toBe(sent ? 1 : 0);
+    expect((await requestsNamed(bed.admin, 'SetPassword')).length).toBe(sent ? 1 : 0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
 import { HostMethodError } from '../../../../dev/host/kit/host_endpoint';
-import { callsOf, toastsOf, untilIdle } from './email_test_harness';
+import { callsOf, toastsOf, untilIdle } from '../../../test/email_bed';
 import {
   admin,
   describeTransitions,
@@ -22,7 +22,7 @@ import {
   settled,
   UNVERIFIED,
   VERIFIED,
-} from './email_transition_table';
+} from '../../../test/email_transition_table';
 import { StateEmail } from './state_email';
 
 const rows: Row[] = [

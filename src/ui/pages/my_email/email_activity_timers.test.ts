@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import {
+  NEW,
+  OLD,
+  requestsNamed,
+  StateBed,
+  setVisibility,
+  untilIdle,
+  waitUntil,
+} from '../../../test/email_bed';
 import { COUNTDOWN_PERIOD_MS, POLL_PERIOD_MS } from './email_activity_state';
-import { NEW, OLD, StateBed, setVisibility } from './email_state_bed';
-import { requestsNamed, untilIdle, waitUntil } from './email_test_harness';
 import { StateEmail } from './state_email';
 
 const SLOW_ANSWER_MS = 400;
@@ -31,13 +38,13 @@ describe('resend countdown', () => {
 
   it('ignores resend while it runs', async () => {
     const probe = await bed.waiting(3);
-    const sent = await requestsNamed(bed.admin, 'SendVerifyLink');
+    const sent = (await requestsNamed(bed.admin, 'SendVerifyLink')).length;
 
     probe.state.resend();
 
     expect(probe.state.hudController.isShowing).toBe(false);
     expect(probe.state.pollTimer).toBeDefined();
-    expect(await requestsNamed(bed.admin, 'SendVerifyLink')).toBe(sent);
+    expect((await requestsNamed(bed.admin, 'SendVerifyLink')).length).toBe(sent);
   });
 
   it('keeps counting, with a redraw a second, after the poll has moved the page on', async () => {

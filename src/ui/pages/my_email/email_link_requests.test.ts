@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import { toastsOf } from './email_test_harness';
+import { toastsOf } from '../../../test/email_bed';
 import {
   admin,
   describeTransitions,
@@ -12,7 +12,7 @@ import {
   requestLink,
   sendVerifyLinkAnswer,
   serverError,
-} from './email_transition_table';
+} from '../../../test/email_transition_table';
 import { StateEmail } from './state_email';
 
 // Every state that offers a link request, against every kind of answer the request can get.

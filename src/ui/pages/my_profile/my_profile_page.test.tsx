@@ -5,8 +5,14 @@ import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import { AppConfig } from '../../../commos/app_config/app_config';
 import { ZLocalizer } from '../../../service/localized/z_localizer';
 import { type ContainerFixture, renderContainerApp } from '../../../test/container_fixture';
+import {
+  answerProfileCalls,
+  callsNamed,
+  startServer,
+  toastsOf,
+  waitUntil,
+} from '../../../test/my_profile_bed';
 import { MyProfilePage } from './my_profile_page';
-import { answerProfileCalls, callsNamed, startServer, toastsOf, waitUntil } from './my_profile_test_harness';
 
 const ROUTE = 'kite/myProfile';
 const MONTHLY = 'You can only change display name once a month';

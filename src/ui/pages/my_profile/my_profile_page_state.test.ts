@@ -3,8 +3,14 @@ import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../../dev/server/dev_se
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import { SingleEventBus } from '../../../commos/eventbus/single_event_bus';
 import type { FakeHost } from '../../../test/fake_host';
+import {
+  callsNamed,
+  requestsNamed,
+  toastsOf,
+  useProfileTestBed,
+  waitUntil,
+} from '../../../test/my_profile_bed';
 import { _MyProfilePageState, UPLOAD_INDICATOR_DELAY_MS } from './my_profile_page_state';
-import { callsNamed, requestsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
 
 const MONTHLY = 'You can only change display name once a month';
 const TAKEN = 'Display name already taken';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import type { FakeHost } from '../../../test/fake_host';
+import { requestsNamed, toastsOf, useProfileTestBed } from '../../../test/my_profile_bed';
+import { expectNetworkErrors } from '../../../test/network_log';
 import { MyProfileModel } from './my_profile_model';
-import { requestsNamed, toastsOf, useProfileTestBed } from './my_profile_test_harness';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
 const MONTHLY = 'You can only change display name once a month';
@@ -64,6 +65,7 @@ describe('getMyProfile', () => {
     { name: 'GraphQL errors', chaos: { errors: [{ message: 'Not authorized' }] } },
     { name: 'a server failure', chaos: { status: 500, body: 'down' } },
   ])('treats an answer with $name as an empty profile, without a message', async ({ chaos }) => {
+    expectNetworkErrors();
     await admin.chaos(chaos);
     const viewModel = new MyProfileViwewModel(new MyProfileModel());
     await viewModel.getMyProfile();

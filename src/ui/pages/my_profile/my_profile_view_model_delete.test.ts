@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import type { FakeHost } from '../../../test/fake_host';
-import { MyProfileModel } from './my_profile_model';
 import {
   answerProfileCalls,
   callsNamed,
@@ -10,7 +9,9 @@ import {
   toastsOf,
   useProfileTestBed,
   waitUntil,
-} from './my_profile_test_harness';
+} from '../../../test/my_profile_bed';
+import { expectNetworkErrors } from '../../../test/network_log';
+import { MyProfileModel } from './my_profile_model';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
@@ -75,6 +76,7 @@ describe('deleteAccount', () => {
       loggedOut: false,
     },
   ])('meets $answer: logged out $loggedOut, never "Account Deleted"', async ({ chaos, loggedOut }) => {
+    expectNetworkErrors();
     await admin.chaos({ ...chaos, operation: 'userDelete' });
     await new MyProfileViwewModel(new MyProfileModel()).deleteAccount('demo-password');
     if (loggedOut) await waitUntil(() => callsNamed(host, 'logout').length === 1, 'the log-out');

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import type { FakeHost } from '../../../test/fake_host';
+import {
+  callsNamed,
+  requestsNamed,
+  toastsOf,
+  useProfileTestBed,
+  waitUntil,
+} from '../../../test/my_profile_bed';
+import { expectNetworkErrors } from '../../../test/network_log';
 import { MyProfileModel } from './my_profile_model';
-import { callsNamed, requestsNamed, toastsOf, useProfileTestBed, waitUntil } from './my_profile_test_harness';
 import { MyProfileViwewModel } from './my_profile_view_model';
 
 const MONTHLY = 'You can only change display name once a month';
@@ -166,6 +173,7 @@ describe('update', () => {
     { name: 'GraphQL errors', chaos: { operation: 'userUpdate', errors: [{ message: 'Not authorized' }] } },
     { name: 'a server failure', chaos: { operation: 'userUpdate', status: 502, body: 'bad gateway' } },
   ])('gives false on $name, silently and without touching the model', async ({ chaos }) => {
+    expectNetworkErrors();
     const viewModel = await loaded();
     await admin.chaos(chaos);
     expect(await viewModel.update('NewName')).toBe(false);

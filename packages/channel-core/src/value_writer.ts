@@ -1,14 +1,13 @@
 import type { ByteWriter } from './byte_writer';
 import { CodecError } from './codec_errors';
 import { ElementSize, Float64, MAX_DEPTH, SIZE_UINT16, SIZE_UINT32, Type } from './codec_values';
+import { encodeUtf8 } from './utf8';
 
 const UINT16_MAX = 0xffff;
 const UINT32_MAX = 0xffffffff;
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 const INT64_BITS = 64;
-
-const utf8Encoder = new TextEncoder();
 
 function writeSize(w: ByteWriter, size: number): void {
   if (size < SIZE_UINT16) {
@@ -25,7 +24,7 @@ function writeSize(w: ByteWriter, size: number): void {
 }
 
 export function writeText(w: ByteWriter, text: string): void {
-  const bytes = utf8Encoder.encode(text);
+  const bytes = encodeUtf8(text);
   w.uint8(Type.text);
   writeSize(w, bytes.length);
   w.bytes(bytes);

@@ -142,7 +142,10 @@ function generatedValues(): unknown[] {
   return Array.from({ length: VALUE_COUNT }, () => generator.value());
 }
 
-describe('random values survive the codec', () => {
+// About a second each on an idle machine; the limit leaves room for a machine shared with others.
+const LOADED_MACHINE_TIMEOUT_MS = 30_000;
+
+describe('random values survive the codec', { timeout: LOADED_MACHINE_TIMEOUT_MS }, () => {
   const values = generatedValues();
 
   it('reads every value back as written', () => {

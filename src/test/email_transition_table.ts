@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevServer } from '../../../../dev/server/dev_server';
-import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
-import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
-import type { FakeHost } from '../../../test/fake_host';
-import type { _EmailActivityState } from './email_activity_state';
+import type { DevServer } from '../../dev/server/dev_server';
+import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import type { TextEditingController } from '../kit/text_field/text_editing_controller';
+import type { _EmailActivityState } from '../ui/pages/my_email/email_activity_state';
+import { StateEmail } from '../ui/pages/my_email/state_email';
 import {
   callsOf,
   createGate,
@@ -14,8 +14,8 @@ import {
   startServer,
   untilIdle,
   waitUntil,
-} from './email_test_harness';
-import { StateEmail } from './state_email';
+} from './email_bed';
+import type { FakeHost } from './fake_host';
 
 // The pages, seeds and answers of the transition tables, and the runner that checks each row.
 

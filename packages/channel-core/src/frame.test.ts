@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, type Frame, FrameError, parseFrame, serializeFrame } from './frame';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  type Frame,
+  FrameError,
+  parseFrame,
+  readFrame,
+  serializeFrame,
+} from './frame';
 
 const call: Frame = { v: 1, channel: 'c', id: 1, kind: 'call', data: 'AA==' };
 
@@ -64,6 +72,12 @@ describe('parseFrame', () => {
   it('reads what serializeFrame writes, and ignores unknown keys', () => {
     expect(parseFrame(serializeFrame(call))).toEqual(call);
     expect(parseFrame(JSON.stringify({ ...call, extra: true }))).toEqual(call);
+  });
+
+  it('hands over the data it decoded to check it, so nobody decodes it again', () => {
+    const read = readFrame(serializeFrame({ ...call, data: 'AQID' }));
+    expect(read.frame).toEqual({ ...call, data: 'AQID' });
+    expect([...read.bytes]).toEqual([1, 2, 3]);
   });
 
   it('accepts a reply with empty data', () => {

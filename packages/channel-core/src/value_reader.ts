@@ -1,6 +1,7 @@
 import type { ByteReader } from './byte_reader';
 import { CodecError } from './codec_errors';
 import { ElementSize, Float64, MAX_DEPTH, SIZE_UINT16, Type } from './codec_values';
+import { decodeUtf8 } from './utf8';
 
 // Every value takes at least its type byte, so a size larger than what is left is a lie.
 const MIN_VALUE_BYTES = 1;
@@ -9,8 +10,6 @@ const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 // ignoreBOM keeps a leading U+FEFF, which is part of the text, not a marker.
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
 function readSize(r: ByteReader): number {
   const first = r.uint8();
   if (first < SIZE_UINT16) return first;
@@ -20,7 +19,7 @@ function readSize(r: ByteReader): number {
 function readText(r: ByteReader): string {
   const bytes = r.span(readSize(r));
   try {
-    return utf8Decoder.decode(bytes);
+    return decodeUtf8(bytes);
   } catch {
     throw new CodecError('a text is not valid UTF-8');
   }

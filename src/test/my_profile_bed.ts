@@ -1,17 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../../dev/server/dev_server';
-import { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
-import { EventPlugin } from '../../../service/plugins/event_plugin';
-import { type FakeHost, installFakeHost } from '../../../test/fake_host';
+import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
+import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import { registerHostCalls } from '../service/plugins/host_calls';
+import { type FakeHost, installFakeHost } from './fake_host';
+import { startServer } from './server_bed';
 
-const WAIT_STEP_MS = 5;
-const WAIT_LIMIT_MS = 10_000;
-
-/** The development server on a free loopback port, with its admin client. */
-export async function startServer(): Promise<{ server: DevServer; admin: DevServerAdmin }> {
-  const server = await startDevServer({ host: '127.0.0.1', port: 0, token: DEFAULT_DEV_TOKEN });
-  return { server, admin: new DevServerAdmin(server) };
-}
+export { requestsNamed, startServer, waitUntil } from './server_bed';
 
 export interface ProfileTestBed {
   readonly server: DevServer;
@@ -52,7 +46,7 @@ export function answerProfileCalls(host: FakeHost, server: DevServer): void {
   host.reply('myProfileUpdated', null);
   host.reply('logout', true);
   host.reply('getLoggedUserInfo', null);
-  EventPlugin();
+  registerHostCalls();
 }
 
 export interface Toast {
@@ -67,27 +61,4 @@ export function toastsOf(host: FakeHost): Toast[] {
 
 export function callsNamed(host: FakeHost, method: string): unknown[] {
   return host.calls.filter((call) => call.method === method).map((call) => call.args);
-}
-
-// Loopback I/O finishes in its own time; this waits on the real timer, taken before any test
-// fakes it, so that faked timers stay where the test put them.
-const realSetTimeout = globalThis.setTimeout;
-const realPause = () => new Promise((resolve) => realSetTimeout(resolve, WAIT_STEP_MS));
-
-/** Waits until `condition` holds; fails naming `what` when it never does. */
-export async function waitUntil(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < WAIT_LIMIT_MS; waited += WAIT_STEP_MS) {
-    if (condition()) return;
-    await realPause();
-  }
-  throw new Error(`still waiting for ${what}`);
-}
-
-/** The GraphQL requests the server has seen whose document names `operation`. */
-export async function requestsNamed(admin: DevServerAdmin, operation: string): Promise<unknown[]> {
-  const requests = await admin.requests();
-  return requests
-    .map((request) => JSON.parse(request.body) as { query?: string; variables?: unknown })
-    .filter((body) => typeof body.query === 'string' && new RegExp(`\\b${operation}\\b`).test(body.query))
-    .map((body) => body.variables);
 }
