@@ -14,10 +14,10 @@ export const layoutTest = test.extend<object, { layoutServer: LayoutServer; layo
     { scope: 'worker' },
   ],
   layoutPage: [
-    async ({ browser, layoutServer }, use, workerInfo) => {
+    async ({ browser, layoutServer, devStack }, use) => {
       const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
       const page = await context.newPage();
-      await openLayoutSimulator(page, layoutServer.server, String(workerInfo.project.use.baseURL));
+      await openLayoutSimulator(page, layoutServer.server, devStack.appURL);
       await use(page);
       await context.close();
     },

@@ -63,6 +63,11 @@ export class ChannelPeer {
     });
   }
 
+  /** How many calls wait for their reply. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
   /** Forgets every pending call, failing each with `reason`; for a wire that starts anew. */
   failPending(reason: unknown): void {
     const calls = [...this.pending.values()];

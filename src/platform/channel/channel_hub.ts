@@ -38,6 +38,11 @@ export class ChannelHub {
     transport.onReceive((frame) => this.peer.receive(frame));
   }
 
+  /** How many of the module's calls wait for the host's reply. */
+  get pendingCount(): number {
+    return this.peer.pendingCount;
+  }
+
   /**
    * Resolves with the reply value; rejects with PlatformException for an error reply,
    * MissingPluginException for an empty reply or no transport, CodecError for what cannot be encoded.

@@ -77,7 +77,7 @@ function moduleOnWire() {
 }
 
 function pendingInHub(hub: ChannelHub): number {
-  return (Reflect.get(hub, 'pending') as Map<number, unknown>).size;
+  return hub.pendingCount;
 }
 
 const settledTurn = () => new Promise((resolve) => setTimeout(resolve, 0));

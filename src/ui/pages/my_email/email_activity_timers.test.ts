@@ -111,7 +111,7 @@ describe('verification poll', () => {
 
     expect(probe.state.stateEmail).toBe(StateEmail.WAIT_EMAIL_RESULT);
     expect(probe.state.pollTimer).toBeDefined();
-    expect(await requestsNamed(bed.admin, 'IsUserVerifyEmailButNoPwd')).toBe(0);
+    expect(await requestsNamed(bed.admin, 'IsUserVerifyEmailButNoPwd')).toHaveLength(0);
   });
 
   it('does not wait for an earlier tick that is still unanswered', async () => {
