@@ -6,7 +6,7 @@ import type { NavigatorEntry, PageNavigator } from '../../platform/container/pag
 import { AUTOFOCUS_ATTRIBUTE, useModalScope } from '../modal/modal_scope';
 import './action_sheet.css';
 
-export const ACTION_SHEET_TRANSITION_MS = 200;
+const ACTION_SHEET_TRANSITION_MS = 200;
 // The first action takes the focus when the sheet opens, so that a keyboard user sees where it is.
 const FIRST_ACTION = { [AUTOFOCUS_ATTRIBUTE]: '' };
 

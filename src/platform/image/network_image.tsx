@@ -4,7 +4,7 @@ import { type CssLength, cssLength } from '../screen/css_length';
 import type { ScreenSize } from '../screen/screen_util';
 import './network_image.css';
 
-export const NETWORK_IMAGE_FADE_IN_MS = 500;
+const NETWORK_IMAGE_FADE_IN_MS = 500;
 
 /**
  * The longest side a cached picture needs, in device pixels: the screen's longer side times the

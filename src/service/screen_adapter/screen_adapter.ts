@@ -23,7 +23,7 @@ export function useScreenAdapter(): ScreenSize {
  * The custom property that holds one design unit in a page's styles: stylesheets write a size of
  * 24 units as `calc(24 * var(--u))`, so a resize only has to set this one value again.
  */
-export const DESIGN_UNIT_PROPERTY = '--u';
+const DESIGN_UNIT_PROPERTY = '--u';
 
 /** The style a page puts on its root on every build: `unit` (by default `dsa(1)`) as `--u`. */
 export function designUnitStyle(unit: number = dsa(1)): Record<string, string> {

@@ -13,7 +13,7 @@ import { designLength, designUnitStyle, dsa } from '../../service/screen_adapter
 import './delete_account_dialog.css';
 
 /** The width the dialog asks for; narrow screens get less. */
-export const DELETE_DIALOG_WIDTH = 300;
+const DELETE_DIALOG_WIDTH = 300;
 const BULLET_SIZE = 7;
 const CLOSE_ICON_SIZE = 16;
 const FIRST_TIP_GAP = 16;
