@@ -9,7 +9,8 @@ import { TextEditingController } from '../../kit/text_field/text_editing_control
 import { ZTextField } from '../../kit/text_field/z_text_field';
 import { type ScreenSize, useScreenSize } from '../../platform/screen/screen_util';
 import { localized } from '../../service/localized/z_localizer';
-import { designLength, designUnitStyle, dsa } from '../../service/screen_adapter/screen_adapter';
+import { designLength, designUnitStyle } from '../../service/screen_adapter/design_units';
+import { dsa } from '../../service/screen_adapter/screen_adapter';
 import './delete_account_dialog.css';
 
 /** The width the dialog asks for; narrow screens get less. */

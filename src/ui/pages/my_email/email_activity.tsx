@@ -5,11 +5,8 @@ import { ZImage } from '../../../kit/image/z_image';
 import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
-import {
-  designLength,
-  designUnitStyle,
-  useScreenAdapter,
-} from '../../../service/screen_adapter/screen_adapter';
+import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
+import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
 import { _EmailActivityState } from './email_activity_state';
 import {
   emailChangeLayout,
@@ -89,7 +86,7 @@ export function EmailActivity() {
   return (
     <>
       <ZHUDView controller={state.hudController}>
-        <div class="email" style={designUnitStyle()}>
+        <div class="email" style={designUnitStyle(dsa(1))}>
           <header class="email__title-bar">
             <div class="email__title-row">
               {/* There is no "Back" text in the tables: the control is named after the page it closes. */}

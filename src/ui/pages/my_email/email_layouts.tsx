@@ -3,7 +3,7 @@ import { ZImage } from '../../../kit/image/z_image';
 import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
 import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { localized } from '../../../service/localized/z_localizer';
-import { designLength } from '../../../service/screen_adapter/screen_adapter';
+import { designLength } from '../../../service/screen_adapter/design_units';
 import type { _EmailActivityState } from './email_activity_state';
 
 const VERIFIED_ICON = 'verifyed_email_left_icon';

@@ -7,11 +7,8 @@ import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
-import {
-  designLength,
-  designUnitStyle,
-  useScreenAdapter,
-} from '../../../service/screen_adapter/screen_adapter';
+import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
+import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
 import { _MyProfilePageState } from './my_profile_page_state';
 import './my_profile_page.css';
 
@@ -151,7 +148,7 @@ export function MyProfilePage() {
   }, [state]);
   return (
     <ZHUDView controller={state.hudController}>
-      <div class="my-profile" style={designUnitStyle()}>
+      <div class="my-profile" style={designUnitStyle(dsa(1))}>
         <TitleBar state={state} />
         <ProfileBody state={state} />
       </div>
