@@ -3,18 +3,11 @@ import { useId, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { ContainerBridge } from '../../platform/container/container_bridge';
 import type { PageContainer } from '../../platform/container/page_container';
 import type { NavigatorEntry, PageNavigator } from '../../platform/container/page_navigator';
-import { argbToCss } from '../modal/argb';
 import { useModalScope } from '../modal/modal_scope';
 import { type DialogContext, DialogContextValue } from './dialog_context';
 import { _buildMaterialDialogTransitions } from './dialog_transitions';
 import './z_dialog.css';
 
-/** A tap on the dimmed background does not close a dialog. */
-export const DIALOG_BARRIER_DISMISSIBLE = false;
-/** The barrier has no accessible name: it is hidden from assistive technology. */
-export const DIALOG_BARRIER_LABEL = '';
-/** Black at 54 % opacity, as 0xAARRGGBB. */
-export const DIALOG_BARRIER_COLOR = 0x8a000000;
 export const DIALOG_TRANSITION_MS = 200;
 
 export interface DialogRouteProps<T> {
@@ -78,9 +71,6 @@ export function _DialogRoute<T>({ entry, navigator, container, pageBuilder }: Di
   });
   useTitleLabel(root, titleId);
 
-  const onBarrierTap = () => {
-    if (DIALOG_BARRIER_DISMISSIBLE) context.close();
-  };
   return (
     <div
       class="z-dialog-route"
@@ -89,9 +79,7 @@ export function _DialogRoute<T>({ entry, navigator, container, pageBuilder }: Di
     >
       <div
         class={`z-dialog-route__barrier${closing ? ' z-dialog-route__barrier--closing' : ''}`}
-        style={{ background: argbToCss(DIALOG_BARRIER_COLOR) }}
         aria-hidden="true"
-        onClick={onBarrierTap}
       />
       {_buildMaterialDialogTransitions(
         closing,

@@ -8,7 +8,7 @@ import './z_dialog.css';
 export { type DialogContext, useDialogContext } from './dialog_context';
 
 /** A dialog is never wider than this share of the screen's shorter side. */
-export const DIALOG_MAX_SHORT_SIDE_FRACTION = 0.75;
+const DIALOG_MAX_SHORT_SIDE_FRACTION = 0.75;
 
 /**
  * Shows a modal dialog on the top-most page container, wherever it is called from, and completes

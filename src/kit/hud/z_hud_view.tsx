@@ -5,9 +5,9 @@ import type { ZHUDController } from './z_hud_controller';
 import './z_hud_view.css';
 
 /** Side of the box that holds the spinner, in logical pixels. */
-export const HUD_BOX_SIZE = 40;
+const HUD_BOX_SIZE = 40;
 /** Stroke of the spinner's ring and arc. */
-export const HUD_STROKE_WIDTH = 4;
+const HUD_STROKE_WIDTH = 4;
 const HUD_RADIUS = (HUD_BOX_SIZE - HUD_STROKE_WIDTH) / 2;
 const HUD_CENTRE = HUD_BOX_SIZE / 2;
 

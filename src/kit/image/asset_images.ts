@@ -1,5 +1,5 @@
 /** Where the module's asset pictures are served, relative to the page. */
-export const ASSET_FOLDER = 'res/images/';
+const ASSET_FOLDER = 'res/images/';
 /** Asset pictures hold this many pixels per logical pixel. */
 export const ASSET_PIXEL_RATIO = 3;
 const DEFAULT_EXTENSION = '.png';

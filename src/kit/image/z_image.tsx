@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { type CssLength, cssLength } from '../../platform/screen/css_length';
 import { assetPath } from './asset_images';
 import { assetSource } from './asset_preload';
 import './z_image.css';
@@ -12,15 +13,18 @@ export interface AssetImageOptions {
 
 /** The module's asset pictures. */
 export class ZImage {
-  /** The asset picture `name`, sized width × height logical pixels and covering that box. */
-  static asset(name: string, width: number, height: number, options: AssetImageOptions = {}): VNode {
+  /**
+   * The asset picture `name`, sized width × height and covering that box. A number is logical
+   * pixels (a value from `dsa`); a text is a CSS length, such as a size in design units.
+   */
+  static asset(name: string, width: CssLength, height: CssLength, options: AssetImageOptions = {}): VNode {
     return (
       <img
         class="z-image"
         src={assetSource(assetPath(name))}
         data-asset={assetPath(name)}
         alt={options.alt ?? ''}
-        style={{ width: `${width}px`, height: `${height}px` }}
+        style={{ width: cssLength(width), height: cssLength(height) }}
         draggable={false}
         decoding="sync"
       />

@@ -3,13 +3,10 @@ import { reportUncaughtError, unawaited } from '../../commos/logger/error_report
 import { ContainerBridge } from '../../platform/container/container_bridge';
 import type { PageContainer } from '../../platform/container/page_container';
 import type { NavigatorEntry, PageNavigator } from '../../platform/container/page_navigator';
-import { argbToCss } from '../modal/argb';
 import { AUTOFOCUS_ATTRIBUTE, useModalScope } from '../modal/modal_scope';
 import './action_sheet.css';
 
-export const ACTION_SHEET_TRANSITION_MS = 200;
-/** Black at 48 % opacity, as 0xAARRGGBB: the dark theme's barrier under sheets. */
-export const ACTION_SHEET_BARRIER_COLOR = 0x7a000000;
+const ACTION_SHEET_TRANSITION_MS = 200;
 // The first action takes the focus when the sheet opens, so that a keyboard user sees where it is.
 const FIRST_ACTION = { [AUTOFOCUS_ATTRIBUTE]: '' };
 
@@ -68,7 +65,6 @@ function ActionSheetRoute({
     >
       <div
         class={`z-action-sheet-route__barrier z-action-sheet-route__barrier--${phase}`}
-        style={{ background: argbToCss(ACTION_SHEET_BARRIER_COLOR) }}
         aria-hidden="true"
         onClick={close}
       />

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'preact/hooks';
 import { reportUncaughtError } from '../../commos/logger/error_report';
+import { type CssLength, cssLength } from '../screen/css_length';
 import type { ScreenSize } from '../screen/screen_util';
 import './network_image.css';
 
-export const NETWORK_IMAGE_FADE_IN_MS = 500;
+const NETWORK_IMAGE_FADE_IN_MS = 500;
 
 /**
  * The longest side a cached picture needs, in device pixels: the screen's longer side times the
@@ -32,8 +33,8 @@ function reportableAddress(url: string): string {
 
 export interface NetworkImageProps {
   readonly url: string;
-  readonly width: number;
-  readonly height: number;
+  readonly width: CssLength;
+  readonly height: CssLength;
   /** The longest side worth keeping, in device pixels; see `cacheLimit`. */
   readonly cacheLimit?: number;
   /** A text alternative; without one the picture is decorative. */
@@ -50,7 +51,7 @@ export function NetworkImage({ url, width, height, cacheLimit: limit, alt = '' }
   const [settled, setSettled] = useState<{ url: string; outcome: 'loaded' | 'failed' } | null>(null);
   const reportedFor = useRef<string | null>(null);
   const state = settled?.url === url ? settled.outcome : 'loading';
-  const box = { width: `${width}px`, height: `${height}px` };
+  const box = { width: cssLength(width), height: cssLength(height) };
   if (url === '') return <div class="network-image network-image--empty" style={box} />;
   const onError = () => {
     setSettled({ url, outcome: 'failed' });

@@ -9,11 +9,12 @@ import { TextEditingController } from '../../kit/text_field/text_editing_control
 import { ZTextField } from '../../kit/text_field/z_text_field';
 import { type ScreenSize, useScreenSize } from '../../platform/screen/screen_util';
 import { localized } from '../../service/localized/z_localizer';
+import { designLength, designUnitStyle } from '../../service/screen_adapter/design_units';
 import { dsa } from '../../service/screen_adapter/screen_adapter';
 import './delete_account_dialog.css';
 
 /** The width the dialog asks for; narrow screens get less. */
-export const DELETE_DIALOG_WIDTH = 300;
+const DELETE_DIALOG_WIDTH = 300;
 const BULLET_SIZE = 7;
 const CLOSE_ICON_SIZE = 16;
 const FIRST_TIP_GAP = 16;
@@ -50,11 +51,11 @@ export function dialogUnit(screen: ScreenSize): number {
 }
 
 /** One warning: a bullet, then the text, wrapping under the bullet as one paragraph. */
-function tipLine(text: string, gap: number, unit: number): JSX.Element {
+function tipLine(text: string, gap: number): JSX.Element {
   return (
-    <p class="delete-account__tip" style={{ marginTop: `${gap * unit}px` }}>
+    <p class="delete-account__tip" style={{ marginTop: designLength(gap) }}>
       <span class="delete-account__bullet">
-        {ZImage.asset('icon_gray_dot_7', BULLET_SIZE * unit, BULLET_SIZE * unit)}
+        {ZImage.asset('icon_gray_dot_7', designLength(BULLET_SIZE), designLength(BULLET_SIZE))}
       </span>
       {text}
     </p>
@@ -97,10 +98,9 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
     state.passwordFocusNode.requestFocus();
   };
 
-  const unit = dialogUnit(screen);
   const style = {
     width: `${calculateDialogWidth(screen, DELETE_DIALOG_WIDTH)}px`,
-    '--delete-account-unit': `${unit}px`,
+    ...designUnitStyle(dialogUnit(screen)),
   };
   return (
     <div class="delete-account" style={style}>
@@ -116,7 +116,11 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
               aria-label={localized('Cancel')}
               onClick={closeFromPasswordStage}
             >
-              {ZImage.asset('icon_close_gray_16', CLOSE_ICON_SIZE * unit, CLOSE_ICON_SIZE * unit)}
+              {ZImage.asset(
+                'icon_close_gray_16',
+                designLength(CLOSE_ICON_SIZE),
+                designLength(CLOSE_ICON_SIZE),
+              )}
             </button>
           </div>
           <p class="delete-account__prompt">{localized('Please input your password')}</p>
@@ -149,16 +153,14 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
           {tipLine(
             localized('Once deleted, users will no longer be able to see your channel.'),
             FIRST_TIP_GAP,
-            unit,
           )}
           {tipLine(
             localized(
               'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.',
             ),
             TIP_GAP,
-            unit,
           )}
-          {tipLine(localized('All of your account data will be deleted after 30 days'), TIP_GAP, unit)}
+          {tipLine(localized('All of your account data will be deleted after 30 days'), TIP_GAP)}
           <div class="delete-account__actions">
             <button
               type="button"

@@ -5,6 +5,7 @@ import { ZImage } from '../../../kit/image/z_image';
 import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
+import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
 import { _EmailActivityState, type EmailView } from './email_activity_state';
 import {
@@ -17,10 +18,10 @@ import {
 } from './email_layouts';
 import { StateEmail } from './state_email';
 import './email.css';
+import './email_controls.css';
 
 const BACK_ICON = 'icon_arrow_left_white_24';
 const BACK_ICON_SIZE = 16;
-const TITLE_BAR_HEIGHT = 44;
 
 function layoutFor(state: _EmailActivityState, view: EmailView): VNode | null {
   switch (view.stateEmail) {
@@ -85,13 +86,9 @@ export function EmailActivity() {
   return (
     <>
       <ZHUDView controller={state.hudController}>
-        <div class="email" style={{ '--email-u': `${dsa(1)}px` }}>
-          <header
-            class="email__title-bar"
-            style={{ height: `calc(${dsa(TITLE_BAR_HEIGHT)}px + env(safe-area-inset-top, 0px))` }}
-          >
+        <div class="email" style={designUnitStyle(dsa(1))}>
+          <header class="email__title-bar">
             <div class="email__title-row">
-              <span class="email__space" style={{ width: `${dsa(20)}px` }} aria-hidden="true" />
               {/* There is no "Back" text in the tables: the control is named after the page it closes. */}
               <button
                 type="button"
@@ -99,9 +96,8 @@ export function EmailActivity() {
                 aria-label={title}
                 onClick={() => ZNavigator.maybePop(container)}
               >
-                {ZImage.asset(BACK_ICON, dsa(BACK_ICON_SIZE), dsa(BACK_ICON_SIZE))}
+                {ZImage.asset(BACK_ICON, designLength(BACK_ICON_SIZE), designLength(BACK_ICON_SIZE))}
               </button>
-              <span class="email__space" style={{ width: `${dsa(12)}px` }} aria-hidden="true" />
               <h1 class="email__title">{title}</h1>
             </div>
           </header>

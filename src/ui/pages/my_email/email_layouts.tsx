@@ -3,7 +3,7 @@ import { ZImage } from '../../../kit/image/z_image';
 import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
 import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { localized } from '../../../service/localized/z_localizer';
-import { dsa } from '../../../service/screen_adapter/screen_adapter';
+import { designLength } from '../../../service/screen_adapter/design_units';
 import type { _EmailActivityState } from './email_activity_state';
 
 const VERIFIED_ICON = 'verifyed_email_left_icon';
@@ -13,18 +13,23 @@ const PASSWORD_HIDDEN_ICON = 'switch_pswd_unvis_icon';
 const ICON_SIZE = 24;
 const SMALL_ICON_SIZE = 12;
 
-/** A vertical gap of `units` design units. */
-function Gap({ units }: { units: number }) {
-  return <div class="email__gap" style={{ height: `${dsa(units)}px` }} aria-hidden="true" />;
-}
+const ICON = designLength(ICON_SIZE);
+const SMALL_ICON = designLength(SMALL_ICON_SIZE);
 
-/** A horizontal gap of `units` design units. */
-function Space({ units }: { units: number }) {
-  return <span class="email__space" style={{ width: `${dsa(units)}px` }} aria-hidden="true" />;
-}
-
-function Card({ children, padded = false }: { children: ComponentChildren; padded?: boolean }) {
-  return <section class={padded ? 'email__card email__card--padded' : 'email__card'}>{children}</section>;
+/** `padded` puts the inner margin on every side; `layout` names the card for its own spacing. */
+function Card({
+  children,
+  padded = false,
+  layout,
+}: {
+  children: ComponentChildren;
+  padded?: boolean;
+  layout: string;
+}) {
+  const classes = ['email__card', padded ? 'email__card--padded' : '', `email__card--${layout}`]
+    .filter(Boolean)
+    .join(' ');
+  return <section class={classes}>{children}</section>;
 }
 
 function FilledButton({
@@ -89,7 +94,7 @@ function AddressField({
 
 export function emailUnverifiedLayout(state: _EmailActivityState): VNode {
   return (
-    <Card padded>
+    <Card padded layout="unverified">
       <ZTextField
         controller={state.unverifiedEmailController}
         class="email__field email__field--labelled"
@@ -99,7 +104,6 @@ export function emailUnverifiedLayout(state: _EmailActivityState): VNode {
         enterKeyHint="done"
         autocomplete="email"
       />
-      <Gap units={24} />
       <FilledButton
         label={localized('Send Verification Email')}
         onPress={() => state.submitEmail(state.unverifiedEmailController)}
@@ -110,12 +114,9 @@ export function emailUnverifiedLayout(state: _EmailActivityState): VNode {
 
 export function emailVerifiedLayout(state: _EmailActivityState): VNode {
   return (
-    <Card>
-      <Gap units={24} />
-      <div class="email__row">
-        <Space units={24} />
-        {ZImage.asset(VERIFIED_ICON, dsa(ICON_SIZE), dsa(ICON_SIZE))}
-        <Space units={12} />
+    <Card layout="verified">
+      <div class="email__row email__row--lead">
+        {ZImage.asset(VERIFIED_ICON, ICON, ICON)}
         <span class="email__text email__text--address">{state.currentEmail ?? ''}</span>
       </div>
       <div class="email__button-box">
@@ -131,15 +132,11 @@ export function emailVerifiedLayout(state: _EmailActivityState): VNode {
 export function emailChangeLayout(state: _EmailActivityState): VNode {
   return (
     <div class="email__change">
-      <Gap units={4} />
       <h2 class="email__text email__text--heading">{localized('Current Email Address')}</h2>
-      <Gap units={14} />
-      <div class="email__row">
+      <div class="email__row email__row--current-address">
         <span class="email__text email__text--current">{state.currentEmail ?? ''}</span>
-        <Space units={4} />
-        {ZImage.asset(VERIFIED_ICON, dsa(SMALL_ICON_SIZE), dsa(SMALL_ICON_SIZE))}
+        {ZImage.asset(VERIFIED_ICON, SMALL_ICON, SMALL_ICON)}
       </div>
-      <Gap units={20} />
       <ZTextField
         controller={state.newEmailController}
         class="email__field email__field--wide email__field--muted email__field--heading"
@@ -148,11 +145,9 @@ export function emailChangeLayout(state: _EmailActivityState): VNode {
         enterKeyHint="done"
         autocomplete="email"
       />
-      <Gap units={8} />
       <p class="email__text email__text--warning">
         {localized('You need to verify your email to change your email address.')}
       </p>
-      <Gap units={16} />
       <div class="email__row email__row--end">
         <button
           type="button"
@@ -174,21 +169,17 @@ export function resendLabel(countdownSeconds: number): string {
 export function waitEmailResultLayout(state: _EmailActivityState): VNode {
   const label = resendLabel(state.countdownSeconds);
   return (
-    <Card padded>
-      <div class="email__row">
-        {ZImage.asset(VERIFIED_ICON, dsa(ICON_SIZE), dsa(ICON_SIZE))}
-        <Space units={12} />
+    <Card padded layout="wait">
+      <div class="email__row email__row--sent">
+        {ZImage.asset(VERIFIED_ICON, ICON, ICON)}
         <span class="email__text email__text--address">{state.pendingEmail}</span>
       </div>
-      <Gap units={20} />
       <p class="email__text email__text--secondary">
         {localized('We have sent a confirmation email to your Email')}
       </p>
-      <Gap units={3} />
       <p class="email__text email__text--secondary">
         {localized('Please click the link in the email to confirm.')}
       </p>
-      <Gap units={3} />
       <p class="email__text email__text--secondary email__tip">
         {localized('The mail is valid for 1 hour.')}{' '}
         {state.canResend ? (
@@ -206,29 +197,23 @@ export function waitEmailResultLayout(state: _EmailActivityState): VNode {
 export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNode {
   const obscure = state.obscurePassword;
   return (
-    <Card>
-      <Gap units={24} />
-      <div class="email__row">
-        <Space units={24} />
-        {ZImage.asset(VERIFIED_ICON, dsa(ICON_SIZE), dsa(ICON_SIZE))}
-        <Space units={12} />
+    <Card layout="set-password">
+      <div class="email__row email__row--lead">
+        {ZImage.asset(VERIFIED_ICON, ICON, ICON)}
         <span class="email__text email__text--secondary">
           {localized('Email verified. Please set a password. ')}
         </span>
       </div>
-      <Gap units={8} />
       {state.showCurrentEmail && (
-        <div class="email__row email__row--current" style={{ height: `${dsa(36)}px` }}>
-          <Space units={24} />
+        <div class="email__row email__row--current">
           <span class="email__text email__text--secondary">{state.currentEmail ?? ''}</span>
-          <Space units={12} />
           <button
             type="button"
             class="email__icon-button tap-target"
             aria-label={localized('Change Email Address')}
             onClick={() => state.openEmailEditor()}
           >
-            {ZImage.asset(EDIT_ICON, dsa(ICON_SIZE), dsa(ICON_SIZE))}
+            {ZImage.asset(EDIT_ICON, ICON, ICON)}
           </button>
         </div>
       )}
@@ -239,7 +224,6 @@ export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNod
             ariaLabel={localized('Email address')}
             placeholder={localized('Email address')}
           />
-          <Gap units={8} />
           <FilledButton
             small
             label={localized('Send Email')}
@@ -252,7 +236,6 @@ export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNod
         <div class="email__text email__text--label" aria-hidden="true">
           {localized('Password')}
         </div>
-        <Gap units={8} />
         <div class="email__password-box">
           <ZTextField
             controller={state.passwordController}
@@ -271,14 +254,9 @@ export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNod
             aria-pressed={!obscure}
             onClick={() => state.togglePasswordVisibility()}
           >
-            {ZImage.asset(
-              obscure ? PASSWORD_HIDDEN_ICON : PASSWORD_VISIBLE_ICON,
-              dsa(ICON_SIZE),
-              dsa(ICON_SIZE),
-            )}
+            {ZImage.asset(obscure ? PASSWORD_HIDDEN_ICON : PASSWORD_VISIBLE_ICON, ICON, ICON)}
           </button>
         </div>
-        <Gap units={8} />
         <p class="email__text email__text--warning">
           {localized('Password must be at least 8 characters long, and includes letters and numbers.')}
         </p>

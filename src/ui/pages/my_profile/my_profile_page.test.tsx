@@ -138,13 +138,13 @@ describe('the display-name field', () => {
   it('keeps the typed text when the view is resized and the page built again', async () => {
     const field = await openLoaded();
     const page = document.querySelector<HTMLElement>('.my-profile')!;
-    const unitBefore = page.style.getPropertyValue('--my-profile-unit');
+    const unitBefore = page.style.getPropertyValue('--u');
     type(field, 'Unsaved');
     try {
       await act(async () => {
         setViewport(414, 896);
       });
-      await waitFor(() => expect(page.style.getPropertyValue('--my-profile-unit')).not.toBe(unitBefore));
+      await waitFor(() => expect(page.style.getPropertyValue('--u')).not.toBe(unitBefore));
       expect(field.value).toBe('Unsaved');
     } finally {
       setViewport(1024, 768);

@@ -7,6 +7,7 @@ import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
+import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
 import { DeleteAccountDialog } from '../../dialogs/delete_account_dialog';
 import { _MyProfilePageState } from './my_profile_page_state';
@@ -21,20 +22,11 @@ interface StateProps {
   readonly state: _MyProfilePageState;
 }
 
-/**
- * Views drawn in design units take the unit as a prop: views that read signals redraw only when
- * their props or signals change, and a new screen size must reach them.
- */
-interface SizedProps extends StateProps {
-  /** One design unit in logical pixels, `dsa(1)` of this build. */
-  readonly unit: number;
-}
-
-function TitleBar({ state, unit }: SizedProps) {
+function TitleBar({ state }: StateProps) {
   return (
     <header class="my-profile__title-bar">
       <button type="button" class="my-profile__back tap-target" onClick={() => ZNavigator.pop()}>
-        {ZImage.asset('icon_arrow_left_white_24', BACK_ICON_SIZE * unit, BACK_ICON_SIZE * unit)}
+        {ZImage.asset('icon_arrow_left_white_24', designLength(BACK_ICON_SIZE), designLength(BACK_ICON_SIZE))}
         <span class="my-profile__title">{localized('My Profile')}</span>
       </button>
       <button type="button" class="my-profile__update tap-target" onClick={() => state._update()}>
@@ -44,7 +36,7 @@ function TitleBar({ state, unit }: SizedProps) {
   );
 }
 
-function Avatar({ state, unit }: SizedProps) {
+function Avatar({ state }: StateProps) {
   return (
     <button
       type="button"
@@ -54,11 +46,15 @@ function Avatar({ state, unit }: SizedProps) {
     >
       <ZNetworkImage
         url={state.model.avatarUrl.value}
-        width={AVATAR_SIZE * unit}
-        height={AVATAR_SIZE * unit}
+        width={designLength(AVATAR_SIZE)}
+        height={designLength(AVATAR_SIZE)}
       />
       <span class="my-profile__camera">
-        {ZImage.asset('icon_camera_white_14x10', CAMERA_ICON_WIDTH * unit, CAMERA_ICON_HEIGHT * unit)}
+        {ZImage.asset(
+          'icon_camera_white_14x10',
+          designLength(CAMERA_ICON_WIDTH),
+          designLength(CAMERA_ICON_HEIGHT),
+        )}
       </span>
     </button>
   );
@@ -109,7 +105,7 @@ function TipLine({ state }: StateProps) {
 }
 
 /** Follows nothing itself, so that typing, a new avatar or a new tip do not draw it again. */
-function ProfileCard({ state, unit }: SizedProps) {
+function ProfileCard({ state }: StateProps) {
   // The field starts from the name the server confirmed when the card appears. Later redraws of
   // the page (a rotation, or the keyboard resizing the view) keep what the user has typed.
   useLayoutEffect(() => {
@@ -117,7 +113,7 @@ function ProfileCard({ state, unit }: SizedProps) {
   }, [state]);
   return (
     <section class="my-profile__card">
-      <Avatar state={state} unit={unit} />
+      <Avatar state={state} />
       <div class="my-profile__details">
         <NameField state={state} />
         <div class="my-profile__divider" />
@@ -127,11 +123,11 @@ function ProfileCard({ state, unit }: SizedProps) {
   );
 }
 
-function ProfileBody({ state, unit }: SizedProps) {
+function ProfileBody({ state }: StateProps) {
   if (!state.model.isLoaded.value) return <main class="my-profile__body" />;
   return (
     <main class="my-profile__body">
-      <ProfileCard state={state} unit={unit} />
+      <ProfileCard state={state} />
       <button type="button" class="my-profile__delete" onClick={() => state._showDeleteDialog()}>
         {localized('Delete My Account')}
       </button>
@@ -145,7 +141,6 @@ function ProfileBody({ state, unit }: SizedProps) {
  */
 export function MyProfilePage() {
   useScreenAdapter();
-  const unit = dsa(1);
   const container = usePageContainer();
   const [state] = useState(() => {
     const created = new _MyProfilePageState(
@@ -161,9 +156,9 @@ export function MyProfilePage() {
   }, [state]);
   return (
     <ZHUDView controller={state.hudController}>
-      <div class="my-profile" style={{ '--my-profile-unit': `${unit}px` }}>
-        <TitleBar state={state} unit={unit} />
-        <ProfileBody state={state} unit={unit} />
+      <div class="my-profile" style={designUnitStyle(dsa(1))}>
+        <TitleBar state={state} />
+        <ProfileBody state={state} />
       </div>
     </ZHUDView>
   );
