@@ -1,7 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { FRAME_VERSION } from './packages/channel-core/src/frame.ts';
+// A file without imports: the build's configuration loader reads it as it stands.
+import { FRAME_VERSION } from './packages/channel-core/src/frame_version.ts';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 

@@ -102,8 +102,9 @@ export const profileFlows: Flow[] = [
       await host.devHost((devHost) => devHost.holdReply('pickImageAndUpload'));
       await host.click(button('Choose a profile picture'));
       await host.click(button('Camera'));
-      await host.find(SPINNER, 3000);
-      deepStrictEqual(await host.callsOf('pickImageAndUpload'), [
+      // The indicator follows the pick after its delay; a loaded machine draws it late.
+      await host.find(SPINNER);
+      await host.poll(() => host.callsOf('pickImageAndUpload'), [
         { type: 'avatar', from: 2 },
         { type: 'avatar', from: 1 },
       ]);

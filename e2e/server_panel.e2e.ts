@@ -114,7 +114,10 @@ test.describe('the server panel', () => {
     await expect(newest).toContainText('{"password":"•••"}');
     await expect(newest.getByRole('cell').nth(3)).toHaveText('503');
     await expect(newest.getByRole('cell').nth(4)).toHaveText(/^\d+ ms$/);
-    await expect(rows.filter({ hasText: 'IsUserVerifyEmailButNoPwd' })).toContainText('{"username":"demo"}');
+    // The page that the preset replaced may still have asked once more while the reset ran.
+    await expect(rows.filter({ hasText: 'IsUserVerifyEmailButNoPwd' }).first()).toContainText(
+      '{"username":"demo"}',
+    );
     await expect(panel).not.toContainText('Panel1234');
     // Only the next request failed: the account still has no password.
     expect(await account(page.request)).toMatchObject({ hasPassword: false });

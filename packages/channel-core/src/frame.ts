@@ -4,8 +4,9 @@ import { FrameError } from './frame_error';
 export { base64ToBytes, bytesToBase64 } from './base64';
 export { FrameError } from './frame_error';
 
-/** The one wire format between module and host: a JSON text whose `data` is codec bytes in base64. */
-export const FRAME_VERSION = 1;
+import { FRAME_VERSION } from './frame_version';
+
+export { FRAME_VERSION } from './frame_version';
 
 export interface Frame {
   v: 1;
