@@ -2,12 +2,9 @@
 // under the page's policy, the host's bridge put into the page before the module's scripts (as a
 // WKWebView user script is) and frames going back through `window.kiteChannel.receive`.
 import { deepStrictEqual, equal } from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { error as seleniumError } from 'selenium-webdriver';
 import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
@@ -20,6 +17,7 @@ import {
 } from '../dev/host/kit/methods';
 import { DEFAULT_DEV_TOKEN } from '../dev/server/dev_server';
 import { type IconFirstFrame, iconFrames, watchIconFrames } from '../e2e/flows/first_frame_icons';
+import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import type { Flow } from './flow';
 import { button, type ConsoleLine, css, text, type WebKitHost } from './harness';
 
@@ -29,15 +27,6 @@ const DISPLAY_NAME = 'BundleUser';
 const PROFILE_ID = 'profile-1';
 const HOST_SCRIPT = 'kite-test-host.js';
 const PROBE_SCRIPT = 'kite-test-console.js';
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
 /** The host's bridge: frames from the module wait in an outbox that the test empties. */
 const HOST_BRIDGE = `(() => {
   const outbox = [];
@@ -52,40 +41,27 @@ const HOST_BRIDGE = `(() => {
 })();`;
 
 /** Serves the built files under MOUNT, with the host's scripts first in the page, and nothing else. */
-function serveBundle(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    let path = '';
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
-      // an unreadable path is simply not found
-    }
-    const name = path.startsWith(MOUNT) ? path.slice(MOUNT.length) : '';
-    if (name === HOST_SCRIPT || name === PROBE_SCRIPT) {
-      const body =
-        name === HOST_SCRIPT ? HOST_BRIDGE : readFileSync(join(root, 'e2e-webkit/console_probe.js'));
-      response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js']! }).end(body);
-      return;
-    }
-    const file = name ? normalize(join(dir, name)) : '';
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    let body: Buffer | string = readFileSync(file);
-    if (name === 'index.html') {
+function serveBundle(dir: string): Promise<StaticServer> {
+  const page = join(dir, 'index.html');
+  return startStaticServer(
+    { [MOUNT]: dir },
+    {
+      extra: {
+        [`${MOUNT}${HOST_SCRIPT}`]: HOST_BRIDGE,
+        [`${MOUNT}${PROBE_SCRIPT}`]: readFileSync(join(root, 'e2e-webkit/console_probe.js')),
+      },
       // After the policy, so that it covers them as it covers the module's own scripts.
-      body = body
-        .toString('utf8')
-        .replace(
-          /(<meta http-equiv="Content-Security-Policy"[^>]*>)/,
-          `$1\n    <script src="./${PROBE_SCRIPT}"></script>\n    <script src="./${HOST_SCRIPT}"></script>`,
-        );
-    }
-    response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(body);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+      rewrite: (file, body) =>
+        file !== page
+          ? body
+          : body
+              .toString('utf8')
+              .replace(
+                /(<meta http-equiv="Content-Security-Policy"[^>]*>)/,
+                `$1\n    <script src="./${PROBE_SCRIPT}"></script>\n    <script src="./${HOST_SCRIPT}"></script>`,
+              ),
+    },
+  );
 }
 
 /** The native host's end: frames both ways through the page, moved by `pump`. */
@@ -173,24 +149,12 @@ export const bundleFlows: Flow[] = [
     name: 'the production bundle loads under a sub-path with its policy, shows My Profile, and breaks no rule of it',
     async run(host) {
       const outDir = mkdtempSync(join(tmpdir(), 'kite-webkit-bundle-'));
-      let bundle: Server | null = null;
+      let bundle: StaticServer | undefined;
       try {
-        const build = spawnSync(
-          process.execPath,
-          [
-            join(root, 'node_modules/vite/bin/vite.js'),
-            'build',
-            '--outDir',
-            outDir,
-            '--emptyOutDir',
-            '--logLevel',
-            'warn',
-          ],
-          { cwd: root, encoding: 'utf8' },
-        );
+        const build = buildBundle(outDir);
         equal(build.status, 0, build.stderr);
         bundle = await serveBundle(outDir);
-        const base = `http://127.0.0.1:${(bundle.address() as AddressInfo).port}${MOUNT}`;
+        const base = `${bundle.origin}${MOUNT}`;
         const upload = await fetch(`${host.servers.graphql.origin}/uploads`, {
           method: 'POST',
           headers: { 'Content-Type': 'image/png' },
@@ -268,7 +232,7 @@ export const bundleFlows: Flow[] = [
         // WebKit names the directive that the inline script broke as Chromium does.
         deepStrictEqual(reported[0]?.text, 'script-src-elem inline');
       } finally {
-        await new Promise((resolve) => (bundle ? bundle.close(resolve) : resolve(undefined)));
+        await bundle?.close();
         rmSync(outDir, { recursive: true, force: true });
       }
     },

@@ -1,22 +1,11 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { ASSET_SIZES, assetPath } from '../src/kit/image/asset_images';
-import { admin } from './dev_server_admin';
 import { type IconFirstFrame, iconFrames, watchIconFrames } from './flows/first_frame_icons';
+import { openModule } from './open_module';
 import { expect, test } from './test';
 
 // Every test seeds the one development server.
 test.describe.configure({ mode: 'serial' });
-
-/** Seeds the account, then loads the host with `route` as the module's first page. */
-async function openModule(page: Page, route: string, account: Record<string, unknown> = {}): Promise<Frame> {
-  await admin(page.request, 'reset', { account });
-  await page.goto('/dev/host/');
-  await page.waitForFunction(() => window.devHost !== undefined);
-  await page.evaluate((r) => window.devHost?.restart(['Launch_Language:en'], { route: r }), route);
-  const module = page.frame({ name: 'module' });
-  if (!module) throw new Error('no module frame');
-  return module;
-}
 
 const noted = (module: Frame): Promise<IconFirstFrame[]> =>
   module.evaluate(iconFrames as () => IconFirstFrame[]);

@@ -1,21 +1,10 @@
-import type { Frame, Page } from '@playwright/test';
-import { admin } from './dev_server_admin';
+import type { Frame } from '@playwright/test';
 import { type FieldHints, hintsOff, readFieldHints } from './flows/form_hints';
+import { openModule } from './open_module';
 import { expect, test } from './test';
 
 // Every test seeds the one development server.
 test.describe.configure({ mode: 'serial' });
-
-/** Seeds the account, then loads the host with `route` as the module's first page. */
-async function openModule(page: Page, route: string, account: Record<string, unknown> = {}): Promise<Frame> {
-  await admin(page.request, 'reset', { account });
-  await page.goto('/dev/host/');
-  await page.waitForFunction(() => window.devHost !== undefined);
-  await page.evaluate((r) => window.devHost?.restart(['Launch_Language:en'], { route: r }), route);
-  const module = page.frame({ name: 'module' });
-  if (!module) throw new Error('no module frame');
-  return module;
-}
 
 const hints = (module: Frame): Promise<FieldHints[]> => module.evaluate(readFieldHints as () => FieldHints[]);
 

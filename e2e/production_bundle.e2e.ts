@@ -1,9 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
@@ -18,6 +15,7 @@ import {
 import { type DevServer, startDevServer } from '../dev/server/dev_server';
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import { MODULE_VERSION } from '../scripts/module_version';
+import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { expect, test } from './test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -27,40 +25,12 @@ const SECRET = 'production-bundle-secret';
 const TOKEN = `Bearer ${SECRET}`;
 const DISPLAY_NAME = 'BundleUser';
 const PROFILE_ID = 'profile-1';
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
 
 let outDir = '';
-let bundle: Server;
+let bundle: StaticServer | undefined;
 let moduleBase = '';
 let graphql: DevServer;
 let avatarUrl = '';
-
-/** Serves the built files under MOUNT and nothing else, as a host's asset loader does. */
-function serveBundle(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    let path = '';
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
-      // an unreadable path is simply not found
-    }
-    const file = path.startsWith(MOUNT) ? normalize(join(dir, path.slice(MOUNT.length))) : '';
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /** The policy's directives by name, from the built page's meta element. */
 function builtPolicy(html: string): Map<string, string> {
@@ -78,14 +48,11 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'kite-bundle-'));
-  const build = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
-  );
+  const build = buildBundle(outDir);
   expect(build.status, build.stderr).toBe(0);
-  bundle = await serveBundle(outDir);
-  moduleBase = `http://127.0.0.1:${(bundle.address() as AddressInfo).port}${MOUNT}`;
+  // Served under MOUNT and nothing else, as a host's asset loader does.
+  bundle = await startStaticServer({ [MOUNT]: outDir });
+  moduleBase = `${bundle.origin}${MOUNT}`;
 
   graphql = await startDevServer({ port: 0, token: TOKEN });
   const upload = await fetch(`${graphql.origin}/uploads`, {
@@ -98,7 +65,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => bundle?.close(resolve));
+  await bundle?.close();
   await graphql?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });

@@ -10,11 +10,11 @@ import {
 import { type DevServer, startDevServer } from '../../dev/server/dev_server';
 import { DevServerAdmin } from '../../dev/server/dev_server_admin';
 import { findChromium } from '../../scripts/find_chromium';
+import { type StaticServer, startStaticServer } from '../../scripts/static_server';
 import { HOST_BINDING } from '../browser/page_api';
 import type { Builds } from './builds';
 import { FIRST_UNIQUE_ID, NodeHost } from './node_host';
 import { PROJECT_ROOT } from './project';
-import { type StaticServer, startStaticServer } from './static_server';
 import { TipFeed } from './tip_feed';
 
 /** What the bench loads and hosts. */

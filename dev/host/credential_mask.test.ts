@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCredentialName, isHarmlessHeaderName, MASK, maskCredentials } from './credential_mask';
+import { isCredentialName, MASK, maskCredentials } from './credential_mask';
 
 describe('isCredentialName', () => {
   it.each([
@@ -18,22 +18,6 @@ describe('isCredentialName', () => {
   it.each(['Content-Type', 'Accept', 'host', 'msg', 'uniqueId'])('leaves %s readable', (name) => {
     expect(isCredentialName(name)).toBe(false);
   });
-});
-
-describe('isHarmlessHeaderName', () => {
-  it.each(['Content-Type', 'accept', 'Content-Length', 'User-Agent', 'Origin', ' ACCEPT-LANGUAGE '])(
-    'lets %s be read',
-    (name) => {
-      expect(isHarmlessHeaderName(name)).toBe(true);
-    },
-  );
-
-  it.each(['Authorization', 'X-Session', 'X-Device-Signature', 'X-Zentu-Uid', 'Set-Cookie', ''])(
-    'masks %s',
-    (name) => {
-      expect(isHarmlessHeaderName(name)).toBe(false);
-    },
-  );
 });
 
 describe('maskCredentials', () => {

@@ -1,40 +1,13 @@
+import { isHarmlessHeader } from '../harmless_headers';
 import { defineEntry, type JsonView, markerOf } from './json_view';
 
 export const MASK = '•••';
-
-/**
- * Header names whose values are safe to show. Any other header may carry a credential under a
- * name nobody thought of (a session, a signature, a device id), so its value is masked.
- */
-const HARMLESS_HEADERS: ReadonlySet<string> = new Set([
-  'accept',
-  'accept-charset',
-  'accept-encoding',
-  'accept-language',
-  'cache-control',
-  'connection',
-  'content-encoding',
-  'content-language',
-  'content-length',
-  'content-type',
-  'dnt',
-  'host',
-  'origin',
-  'pragma',
-  'referer',
-  'user-agent',
-  'x-requested-with',
-]);
 
 // A map under one of these keys holds headers.
 const HEADERS_KEY = /^(headers?|http-?headers|request-?headers)$/i;
 
 // Outside headers: names that carry credentials; matched anywhere in a name, whatever its case.
 const CREDENTIAL_NAME = /authorization|cookie|token|auth|secret|key|password|passwd|pwd|session|credential/i;
-
-export function isHarmlessHeaderName(name: string): boolean {
-  return HARMLESS_HEADERS.has(name.trim().toLowerCase());
-}
 
 export function isCredentialName(name: string): boolean {
   return CREDENTIAL_NAME.test(name);
@@ -75,7 +48,7 @@ function maskHeaders(headers: JsonView): JsonView {
         const [name, value] = pair as [JsonView, JsonView];
         return [
           maskCredentials(name),
-          typeof name === 'string' && isHarmlessHeaderName(name) ? maskCredentials(value) : MASK,
+          typeof name === 'string' && isHarmlessHeader(name) ? maskCredentials(value) : MASK,
         ];
       }),
     };
@@ -83,7 +56,7 @@ function maskHeaders(headers: JsonView): JsonView {
   if (marker !== undefined) return MASK;
   const masked: { [key: string]: JsonView } = {};
   for (const [name, value] of Object.entries(headers)) {
-    defineEntry(masked, name, isHarmlessHeaderName(name) ? maskCredentials(value) : MASK);
+    defineEntry(masked, name, isHarmlessHeader(name) ? maskCredentials(value) : MASK);
   }
   return masked;
 }

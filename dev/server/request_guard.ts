@@ -39,32 +39,3 @@ export const INERT_ANSWER_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
   'Content-Security-Policy': 'sandbox',
 };
-
-// Header values that say nothing about who is asking; every other value is masked when printed.
-const HARMLESS_HEADERS = new Set([
-  'accept',
-  'accept-encoding',
-  'accept-language',
-  'access-control-request-headers',
-  'access-control-request-method',
-  'cache-control',
-  'connection',
-  'content-length',
-  'content-type',
-  'dnt',
-  'host',
-  'origin',
-  'pragma',
-  'priority',
-  'sec-fetch-dest',
-  'sec-fetch-mode',
-  'sec-fetch-site',
-  'te',
-  'transfer-encoding',
-  'user-agent',
-]);
-
-export function isHarmlessHeader(name: string): boolean {
-  const lower = name.toLowerCase();
-  return HARMLESS_HEADERS.has(lower) || lower.startsWith('sec-ch-ua');
-}

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { isHarmlessHeader } from './request_guard';
+import { isHarmlessHeader } from '../harmless_headers';
 
 /** One GraphQL request as it arrived. */
 export interface LoggedRequest {

@@ -1,12 +1,8 @@
 package com.zentu.kite.host;
 
-import java.util.ArrayDeque;
-import java.util.ArrayList;
 import java.util.HashMap;
-import java.util.List;
 import java.util.Map;
 import java.util.concurrent.Executor;
-import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
  * The host's end of the module's channels, with no Android types. Frames from the module go to
@@ -98,20 +94,14 @@ public final class HostEndpoint {
   public static final String RESET_CODE = "reset";
   /** The code of a call whose reply could not be read. */
   public static final String BAD_REPLY_CODE = "badReply";
-  private static final String GENERIC_ERROR_CODE = "error";
-  private static final byte[] EMPTY_REPLY = new byte[0];
-
-  private record Pending(String channel, String method, ResultCallback callback) {}
+  static final String GENERIC_ERROR_CODE = "error";
 
   private final Executor main;
   private final Wire wire;
   private final Map<String, Handler> handlers = new HashMap<>();
-  private final List<FrameObserver> observers = new ArrayList<>();
-  private final Map<Long, Pending> pending = new HashMap<>();
-  private final ArrayDeque<String> queue = new ArrayDeque<>();
-  private ErrorListener errorListener = error -> System.err.println("kite host endpoint: " + error);
-  private long nextId = 1;
-  private boolean ready;
+  private final Callbacks callbacks = new Callbacks();
+  private final PendingCalls pending = new PendingCalls();
+  private final OutboundQueue outbound = new OutboundQueue(this::deliver);
   private boolean listening = true;
   // Bumped by every reset; responders of an older page answer nothing.
   private int page;
@@ -149,12 +139,12 @@ public final class HostEndpoint {
 
   /** Where problems go that belong to no call: unreadable frames, replies nobody waits for. */
   public void setErrorListener(ErrorListener listener) {
-    main.execute(() -> errorListener = listener);
+    main.execute(() -> callbacks.setErrorListener(listener));
   }
 
   /** Observes every frame both ways, exactly as sent (for a debug log). */
   public void addFrameObserver(FrameObserver observer) {
-    main.execute(() -> observers.add(observer));
+    main.execute(() -> callbacks.addFrameObserver(observer));
   }
 
   /** Calls the module; the callback gets the result on the main thread. */
@@ -167,9 +157,8 @@ public final class HostEndpoint {
         callback.onResult(CallResult.failure(GENERIC_ERROR_CODE, e.getMessage()));
         return;
       }
-      long id = nextId++;
-      pending.put(id, new Pending(channel, method, callback));
-      send(new Frame(channel, id, Frame.Kind.CALL, data).serialize());
+      long id = pending.add(channel, method, callback);
+      outbound.send(new Frame(channel, id, Frame.Kind.CALL, data).serialize());
     });
   }
 
@@ -177,7 +166,7 @@ public final class HostEndpoint {
   public void receive(String text) {
     main.execute(() -> {
       if (!listening) return;
-      observe(Direction.TO_HOST, text);
+      callbacks.observe(Direction.TO_HOST, text);
       Frame frame;
       try {
         frame = Frame.parse(text);
@@ -198,14 +187,10 @@ public final class HostEndpoint {
   public void reset() {
     main.execute(() -> {
       page++;
-      ready = false;
       listening = false;
-      queue.clear();
-      nextId = 1;
-      List<Pending> cancelled = new ArrayList<>(pending.values());
-      pending.clear();
-      for (Pending call : cancelled) {
-        deliverResult(call.callback, CallResult.failure(RESET_CODE, "the page of " + call.method + " went away"));
+      outbound.close();
+      for (PendingCalls.Call call : pending.clear()) {
+        callbacks.result(call.callback(), CallResult.failure(RESET_CODE, "the page of " + call.method() + " went away"));
       }
     });
   }
@@ -218,36 +203,33 @@ public final class HostEndpoint {
   /** {@code window.kiteChannel} exists: sends the queued frames, in order, and then sends at once. */
   public void pageReady() {
     main.execute(() -> {
-      ready = true;
       listening = true;
-      while (ready && !queue.isEmpty()) deliver(queue.removeFirst());
+      outbound.open();
     });
   }
 
   private void refuse(FrameException e) {
     if (e.kind == Frame.Kind.CALL && e.channel != null && e.id != null) {
-      reply(e.channel, e.id, errorEnvelope(GENERIC_ERROR_CODE, e.getMessage(), null));
+      reply(e.channel, e.id, OnceResponder.errorEnvelope(GENERIC_ERROR_CODE, e.getMessage(), null));
       return;
     }
-    Pending call = e.kind == Frame.Kind.REPLY && e.id != null ? pending.get(e.id) : null;
-    if (call != null && (e.channel == null || e.channel.equals(call.channel))) {
-      pending.remove(e.id);
-      deliverResult(call.callback, CallResult.failure(BAD_REPLY_CODE, e.getMessage()));
+    PendingCalls.Call call = e.kind == Frame.Kind.REPLY && e.id != null ? pending.take(e.id, e.channel) : null;
+    if (call != null) {
+      callbacks.result(call.callback(), CallResult.failure(BAD_REPLY_CODE, e.getMessage()));
       return;
     }
-    fail(e);
+    callbacks.fail(e);
   }
 
   private void settle(Frame frame) {
-    Pending call = pending.get(frame.id());
-    if (call == null || !call.channel.equals(frame.channel())) {
-      fail(new FrameException("a reply on " + frame.channel() + " for call " + frame.id() + ", which is not pending"));
+    PendingCalls.Call call = pending.take(frame.id(), frame.channel());
+    if (call == null) {
+      callbacks.fail(new FrameException("a reply on " + frame.channel() + " for call " + frame.id() + ", which is not pending"));
       return;
     }
-    pending.remove(frame.id());
     if (frame.data().length == 0) {
-      deliverResult(call.callback, CallResult.failure(NOT_IMPLEMENTED_CODE,
-          "the module does not implement " + call.method + " on " + call.channel));
+      callbacks.result(call.callback(), CallResult.failure(NOT_IMPLEMENTED_CODE,
+          "the module does not implement " + call.method() + " on " + call.channel()));
       return;
     }
     CallResult result;
@@ -259,7 +241,7 @@ public final class HostEndpoint {
     } catch (CodecException e) {
       result = CallResult.failure(BAD_REPLY_CODE, e.getMessage());
     }
-    deliverResult(call.callback, result);
+    callbacks.result(call.callback(), result);
   }
 
   private void answer(Frame frame) {
@@ -267,11 +249,11 @@ public final class HostEndpoint {
     try {
       call = StandardCodec.decodeMethodCall(frame.data());
     } catch (CodecException e) {
-      reply(frame.channel(), frame.id(), errorEnvelope(GENERIC_ERROR_CODE, e.getMessage(), null));
+      reply(frame.channel(), frame.id(), OnceResponder.errorEnvelope(GENERIC_ERROR_CODE, e.getMessage(), null));
       return;
     }
     Handler handler = handlers.get(frame.channel());
-    Responder responder = new PageResponder(page, frame.channel(), frame.id());
+    Responder responder = responderFor(frame.channel(), frame.id());
     if (handler == null) {
       responder.notImplemented();
       return;
@@ -283,103 +265,24 @@ public final class HostEndpoint {
     }
   }
 
-  /** Answers one call of one page; a second answer, or one after a reset, does nothing. */
-  private final class PageResponder implements Responder {
-    private final int forPage;
-    private final String channel;
-    private final long id;
-    private final AtomicBoolean answered = new AtomicBoolean();
-
-    PageResponder(int forPage, String channel, long id) {
-      this.forPage = forPage;
-      this.channel = channel;
-      this.id = id;
-    }
-
-    @Override
-    public void success(Object value) {
-      byte[] data;
-      try {
-        data = StandardCodec.encodeSuccess(value);
-      } catch (CodecException e) {
-        data = errorEnvelope(GENERIC_ERROR_CODE, e.getMessage(), null);
-      }
-      answer(data);
-    }
-
-    @Override
-    public void error(String code, String message, Object details) {
-      answer(errorEnvelope(code, message, details));
-    }
-
-    @Override
-    public void notImplemented() {
-      answer(EMPTY_REPLY);
-    }
-
-    private void answer(byte[] data) {
-      if (!answered.compareAndSet(false, true)) return;
-      main.execute(() -> {
-        if (forPage == page) reply(channel, id, data);
-      });
-    }
+  // After a reset the call's page is gone, and so is the meaning of its id.
+  private Responder responderFor(String channel, long id) {
+    int forPage = page;
+    return new OnceResponder(data -> main.execute(() -> {
+      if (forPage == page) reply(channel, id, data);
+    }));
   }
 
   private void reply(String channel, long id, byte[] data) {
-    send(new Frame(channel, id, Frame.Kind.REPLY, data).serialize());
-  }
-
-  private void send(String frame) {
-    if (ready) deliver(frame);
-    else queue.addLast(frame);
+    outbound.send(new Frame(channel, id, Frame.Kind.REPLY, data).serialize());
   }
 
   private void deliver(String frame) {
-    observe(Direction.TO_MODULE, frame);
+    callbacks.observe(Direction.TO_MODULE, frame);
     try {
       wire.deliver(frame);
     } catch (RuntimeException e) {
-      fail(e);
-    }
-  }
-
-  private void observe(Direction direction, String frame) {
-    for (FrameObserver observer : observers) {
-      try {
-        observer.onFrame(direction, frame);
-      } catch (RuntimeException e) {
-        fail(e);
-      }
-    }
-  }
-
-  private void deliverResult(ResultCallback callback, CallResult result) {
-    try {
-      callback.onResult(result);
-    } catch (RuntimeException e) {
-      fail(e);
-    }
-  }
-
-  private void fail(Exception error) {
-    try {
-      errorListener.onError(error);
-    } catch (RuntimeException ignored) {
-      // A broken listener must not stop the channel.
-    }
-  }
-
-  // Details the codec cannot write are left out rather than losing the whole error.
-  private static byte[] errorEnvelope(String code, String message, Object details) {
-    if (code == null) code = GENERIC_ERROR_CODE;
-    try {
-      return StandardCodec.encodeError(code, message, details);
-    } catch (CodecException e) {
-      try {
-        return StandardCodec.encodeError(code, message, null);
-      } catch (CodecException unexpected) {
-        throw new IllegalStateException(unexpected);
-      }
+      callbacks.fail(e);
     }
   }
 }
