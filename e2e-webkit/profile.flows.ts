@@ -104,10 +104,13 @@ export const profileFlows: Flow[] = [
       await host.click(button('Camera'));
       // The indicator follows the pick after its delay; a loaded machine draws it late.
       await host.find(SPINNER);
-      await host.poll(() => host.callsOf('pickImageAndUpload'), [
-        { type: 'avatar', from: 2 },
-        { type: 'avatar', from: 1 },
-      ]);
+      await host.poll(
+        () => host.callsOf('pickImageAndUpload'),
+        [
+          { type: 'avatar', from: 2 },
+          { type: 'avatar', from: 1 },
+        ],
+      );
       await host.devHost((devHost, url) => devHost.send('uploadImgChanged', url), robot);
       await host.gone(SPINNER);
       await host.poll(async () => (await host.find(AVATAR)).getAttribute('src'), robot);
