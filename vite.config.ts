@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { FRAME_VERSION } from './packages/channel-core/src/frame.ts';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
+import { assetCopiesPlugin } from './scripts/vite_asset_copies_plugin.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 
 /**
@@ -91,6 +92,7 @@ function eagerCompileHintPlugin(): Plugin {
 export default defineConfig({
   plugins: [
     graphqlOperationPlugin(),
+    assetCopiesPlugin(),
     contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY),
     manifestPlugin(),
     eagerCompileHintPlugin(),

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
+import { assetSource } from './asset_copies';
 import { assetPath } from './asset_images';
-import { assetSource } from './asset_preload';
 import './z_image.css';
 
 export { assetPath } from './asset_images';
