@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 // A file without imports: the build's configuration loader reads it as it stands.
 import { FRAME_VERSION } from './packages/channel-core/src/frame_version.ts';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
+import { assetCopiesPlugin } from './scripts/vite_asset_copies_plugin.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 
 /**
@@ -92,6 +93,7 @@ function eagerCompileHintPlugin(): Plugin {
 export default defineConfig({
   plugins: [
     graphqlOperationPlugin(),
+    assetCopiesPlugin(),
     contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY),
     manifestPlugin(),
     eagerCompileHintPlugin(),

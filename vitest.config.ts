@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { versionDefine } from './scripts/module_version.ts';
+import { assetCopiesPlugin } from './scripts/vite_asset_copies_plugin.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 
 export default defineConfig({
-  plugins: [graphqlOperationPlugin()],
+  plugins: [graphqlOperationPlugin(), assetCopiesPlugin()],
   define: versionDefine,
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   test: {

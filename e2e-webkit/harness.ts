@@ -129,7 +129,7 @@ export class WebKitHost {
     await this.driver.wait(
       () =>
         this.driver.executeScript(`const doc = document.querySelector('iframe[name=module]')?.contentDocument;
-          return doc?.readyState === 'complete' && doc.querySelector('.app-shell[data-assets=ready]') !== null;`),
+          return doc?.readyState === 'complete' && doc.querySelector('.app-shell') !== null;`),
       WAIT_MS,
       'the module did not draw',
     );

@@ -33,25 +33,24 @@ test('every asset icon is there in the first frame that shows it', async ({ page
   expect([...shown].sort()).toEqual(Object.keys(ASSET_SIZES).map(assetPath).sort());
 });
 
-test('an icon file that fails or never answers does not keep the module from showing', async ({ page }) => {
-  // One file refused, one left hanging: the first must not hold the module, the second only until
-  // the wait runs out; both icons then come from their files, as any picture does.
+test('an icon file that fails or never answers changes nothing: the icons come with the code', async ({
+  page,
+}) => {
   await page.route('**/res/images/icon_gray_dot_7.png', (route) => route.fulfill({ status: 404 }));
   await page.route('**/res/images/icon_close_gray_16.png', () => {});
   await openModule(page, 'kite/myProfile');
   const frame = page.frameLocator('iframe[name=module]');
+  const drawnFromCopy = async (name: string) => {
+    const icon = frame.locator(`img[data-asset="${assetPath(name)}"]`).first();
+    await expect(icon).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(await icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(
+      true,
+    );
+  };
   await expect(frame.getByRole('textbox', { name: 'Display Name' })).toBeVisible();
+  await drawnFromCopy('icon_arrow_left_white_24');
   await frame.getByRole('button', { name: 'Delete My Account' }).click();
-  const dot = frame.locator('img[data-asset="res/images/icon_gray_dot_7.png"]').first();
-  await expect(dot).toHaveAttribute('src', 'res/images/icon_gray_dot_7.png');
+  await drawnFromCopy('icon_gray_dot_7');
   await frame.getByRole('button', { name: 'Continue' }).click();
-  await expect(frame.locator('img[data-asset="res/images/icon_close_gray_16.png"]')).toHaveAttribute(
-    'src',
-    'res/images/icon_close_gray_16.png',
-  );
-  // The icons that did load still draw from their copies.
-  await expect(frame.locator('img[data-asset="res/images/icon_arrow_left_white_24.png"]')).toHaveAttribute(
-    'src',
-    /^data:image\/png;base64,/,
-  );
+  await drawnFromCopy('icon_close_gray_16');
 });

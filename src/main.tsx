@@ -7,7 +7,6 @@ import { MODULE_VERSION } from './commos/app_config/module_version';
 import { reportUncaughtError } from './commos/logger/error_report';
 import { ZLogger } from './commos/logger/z_logger';
 import { isMap, toJsonable } from './commos/utils/map_utils';
-import { assetsReady, preloadAssets } from './kit/image/asset_preload';
 import { defaultHub } from './platform/channel/default_hub';
 import { MethodChannel } from './platform/channel/method_channel';
 import { ContainerApp, DrawErrorBoundary } from './platform/container/container_app';
@@ -29,13 +28,10 @@ const NO_FIRST_PAGE_NOTE =
 export const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
   routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
 
-/**
- * The application shell around the bridge's page stack: dark theme on black. It stays invisible
- * until the asset pictures are decoded, so that no page shows without its icons.
- */
+/** The application shell around the bridge's page stack: dark theme on black. */
 function shell(stack: ComponentChild): ComponentChild {
   return (
-    <div class="app-shell" data-theme="dark" data-assets={assetsReady.value ? 'ready' : 'loading'}>
+    <div class="app-shell" data-theme="dark">
       {stack}
     </div>
   );
@@ -111,16 +107,13 @@ export class AppBinding {
 function app(): void {
   const binding = new AppBinding(document);
   markDocumentLanguage(document, binding.root);
-  const assets = preloadAssets(document);
   render(<AppRoot />, binding.root);
-  // The first frame that shows anything is the one after the shell becomes visible.
-  void assets.then(() =>
-    requestAnimationFrame(() => {
-      performance.mark(FIRST_FRAME_MARK);
-      // Once the first frame is out, so that the Email page opens at once later without delaying it.
-      setTimeout(() => loadEmailPage().catch(reportUncaughtError), 0);
-    }),
-  );
+  // The pages' icons come with their code, so the first frame after the first render shows them.
+  requestAnimationFrame(() => {
+    performance.mark(FIRST_FRAME_MARK);
+    // Once the first frame is out, so that the Email page opens at once later without delaying it.
+    setTimeout(() => loadEmailPage().catch(reportUncaughtError), 0);
+  });
 }
 
 function start(): void {

@@ -24,13 +24,22 @@ interface TipWaiter {
   resolve(change: TipChange): void;
 }
 
-/** The title is in the document with its text, laid out and inside the viewport. */
+/** The element is laid out, not hidden by itself or an ancestor, and inside the viewport. */
+function onScreen(element: Element): boolean {
+  if (
+    typeof element.checkVisibility === 'function' &&
+    !element.checkVisibility({ visibilityProperty: true })
+  ) {
+    return false;
+  }
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+}
+
+/** The title is in the document with its text, on screen. */
 function titleOnScreen(): boolean {
   const title = document.querySelector(TITLE_SELECTOR);
-  if (!title || title.textContent?.trim() !== TITLE_TEXT) return false;
-  if (typeof title.checkVisibility === 'function' && !title.checkVisibility()) return false;
-  const box = title.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  return !!title && title.textContent?.trim() === TITLE_TEXT && onScreen(title);
 }
 
 function describe(value: unknown): string {
@@ -103,10 +112,11 @@ function install(): void {
     if (cardSeen) return;
     if (cardShowsName()) {
       cardSeen = true;
-      // A card in a shell still hidden (the module waits for its icons) is not shown yet.
+      // A card hidden by an ancestor is not shown: the frame after it has laid out visible counts.
       const whenShown = () => {
-        if (document.querySelector('[data-assets="loading"]')) requestAnimationFrame(whenShown);
-        else nativeMark(CARD_SHOWN_MARK);
+        const field = document.querySelector(`${CARD_SELECTOR} ${NAME_INPUT_SELECTOR}`);
+        if (field && onScreen(field)) nativeMark(CARD_SHOWN_MARK);
+        else requestAnimationFrame(whenShown);
       };
       requestAnimationFrame(whenShown);
     } else if (!cardWatch && document.querySelector(CARD_SELECTOR)) {

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { type CssLength, cssLength } from '../../platform/screen/css_length';
+import { assetSource } from './asset_copies';
 import { assetPath } from './asset_images';
-import { assetSource } from './asset_preload';
 import './z_image.css';
 
 export { assetPath } from './asset_images';

@@ -1,7 +1,9 @@
+import icons from 'asset-copies:icon_gray_dot_7,icon_close_gray_16';
 import { signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { calculateDialogWidth, useDialogContext } from '../../kit/dialog/z_dialog';
+import { addAssetCopies } from '../../kit/image/asset_copies';
 import { ZImage } from '../../kit/image/z_image';
 import { AUTOFOCUS_ATTRIBUTE } from '../../kit/modal/modal_scope';
 import { FocusNode } from '../../kit/text_field/focus_node';
@@ -12,6 +14,9 @@ import { localized } from '../../service/localized/z_localizer';
 import { designLength, designUnitStyle } from '../../service/screen_adapter/design_units';
 import { dsa } from '../../service/screen_adapter/screen_adapter';
 import './delete_account_dialog.css';
+
+// The icons travel with the code that draws them, so their first frame has them.
+addAssetCopies(icons);
 
 /** The width the dialog asks for; narrow screens get less. */
 const DELETE_DIALOG_WIDTH = 300;

@@ -167,14 +167,14 @@ describe('EmailActivity layouts', () => {
     );
     type(password, 'abc12345');
     expect(password.type).toBe('password');
-    expect(eye.querySelector('img')?.getAttribute('src')).toContain('switch_pswd_unvis_icon');
+    expect(eye.querySelector('img')?.getAttribute('data-asset')).toContain('switch_pswd_unvis_icon');
 
     fireEvent.click(eye);
 
     expect(password.type).toBe('text');
     expect(password.value).toBe('abc12345');
     expect(eye.getAttribute('aria-pressed')).toBe('true');
-    expect(eye.querySelector('img')?.getAttribute('src')).toContain('switch_pswd_vis_icon');
+    expect(eye.querySelector('img')?.getAttribute('data-asset')).toContain('switch_pswd_vis_icon');
     await press('Continue');
     expect(screen.getByRole('button', { name: 'Change Email Address' })).toBeDefined();
     expect(((await admin.state()).account as { password: string }).password).toBe('abc12345');

@@ -1,10 +1,15 @@
+import icons from 'asset-copies:verifyed_email_left_icon,verifyed_email_right_icon,switch_pswd_vis_icon,switch_pswd_unvis_icon';
 import type { ComponentChildren, VNode } from 'preact';
+import { addAssetCopies } from '../../../kit/image/asset_copies';
 import { ZImage } from '../../../kit/image/z_image';
 import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
 import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { localized } from '../../../service/localized/z_localizer';
 import { designLength } from '../../../service/screen_adapter/design_units';
 import type { _EmailActivityState } from './email_activity_state';
+
+// The icons travel with the code that draws them, so their first frame has them.
+addAssetCopies(icons);
 
 const VERIFIED_ICON = 'verifyed_email_left_icon';
 const EDIT_ICON = 'verifyed_email_right_icon';

@@ -1,6 +1,8 @@
+import icons from 'asset-copies:icon_arrow_left_white_24,icon_camera_white_14x10';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { ZHUDView } from '../../../kit/hud/z_hud_view';
+import { addAssetCopies } from '../../../kit/image/asset_copies';
 import { ZImage } from '../../../kit/image/z_image';
 import { ZNetworkImage } from '../../../kit/image/z_network_image';
 import { ZTextField } from '../../../kit/text_field/z_text_field';
@@ -12,6 +14,9 @@ import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_ad
 import { DeleteAccountDialog } from '../../dialogs/delete_account_dialog';
 import { _MyProfilePageState } from './my_profile_page_state';
 import './my_profile_page.css';
+
+// The icons travel with the code that draws them, so their first frame has them.
+addAssetCopies(icons);
 
 const BACK_ICON_SIZE = 16;
 const AVATAR_SIZE = 76;
