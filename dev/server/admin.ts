@@ -65,6 +65,7 @@ export async function handleAdmin(
     if (route === 'POST reset') {
       context.store.reset(parsed.value);
       context.log.clear();
+      context.traffic.clear();
       context.chaos.clear();
       sendJson(response, 200, context.store.state());
     } else if (route === 'POST open-link') {

@@ -5,7 +5,6 @@ import { parse } from 'graphql';
 import { createYoga } from 'graphql-yoga';
 import { AccountStore } from './account_store';
 import { ADMIN_PREFIX, handleAdmin } from './admin';
-import { clearTrafficOnReset } from './admin_traffic';
 import { Chaos } from './chaos';
 import { createDevSchema } from './graphql_schema';
 import { BodyTooLargeError, readBody, send, sendJson } from './http_util';
@@ -162,7 +161,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await handleGraphQL(request, response, await readBody(request, GRAPHQL_BODY_LIMIT));
     } else if (path.startsWith(ADMIN_PREFIX)) {
       await handleAdmin({ store, chaos, log, traffic, allowOrigin }, request, response, path);
-      clearTrafficOnReset(traffic, request, response, path);
     } else if (path === UPLOADS_PATH || path.startsWith(`${UPLOADS_PATH}/`)) {
       await handleUploads(request, response, path);
     } else {
