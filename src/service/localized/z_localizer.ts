@@ -6,28 +6,6 @@ import { ZI18nEn } from './i18n/z_i18n_en';
 import type { ZI18nable } from './i18n/z_i18nable';
 import { loadedTable, loadTable, TABLE_LOADERS } from './string_table_loader';
 
-type TableListener = (table: ZI18nable) => void;
-const tableListeners = new Set<TableListener>();
-
-/**
- * Calls `listener` with the table after the localizer's creation and after every accepted
- * language change; returns the way to stop. A listener's failure does not stop the others.
- */
-export function onTableChanged(listener: TableListener): () => void {
-  tableListeners.add(listener);
-  return () => tableListeners.delete(listener);
-}
-
-function tellTableChanged(table: ZI18nable): void {
-  for (const listener of tableListeners) {
-    try {
-      listener(table);
-    } catch (error) {
-      reportUncaughtError(error);
-    }
-  }
-}
-
 const EMPTY_KEY_NOTE = '要翻译的内容为空，请开发人员查看一下';
 const MISSING_NOTE = '没找到翻译后的问题';
 const PLACEHOLDER = '%@';
@@ -57,10 +35,8 @@ class ZLocalizerImpl implements ZLocalizer {
     return this.table.value;
   }
 
-  // Every table that becomes current is told, whether it was loaded already or came in its chunk.
   set _current(table: ZI18nable) {
     this.table.value = table;
-    tellTableChanged(table);
   }
 
   get currentTable(): ReadonlySignal<ZI18nable> {
