@@ -176,7 +176,19 @@ export class WebKitHost {
     ) as Promise<WebElement>;
   }
 
+  /** Waits until fonts, animations and two frames have settled. */
+  async settle(): Promise<void> {
+    await this.driver.executeAsyncScript(`const done = arguments[arguments.length - 1];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      document.fonts.ready
+        .then(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))))
+        .then(frame).then(frame).then(() => done(null), () => done(null));`);
+  }
+
+  // A click lands where the element stands once it has settled: a sheet still rising would move
+  // its buttons under the pointer, and the tap would hit its neighbour or nothing.
   async click(locator: Locator): Promise<void> {
+    await this.settle();
     try {
       await (await this.find(locator)).click();
     } catch (error) {
@@ -246,11 +258,7 @@ export class WebKitHost {
 
   /** A screenshot once fonts, animations and two frames have settled, under .artifacts/webkit/. */
   async screenshot(name: string): Promise<void> {
-    await this.driver.executeAsyncScript(`const done = arguments[arguments.length - 1];
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      document.fonts.ready
-        .then(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))))
-        .then(frame).then(frame).then(() => done(null), () => done(null));`);
+    await this.settle();
     mkdirSync(ARTIFACTS, { recursive: true });
     writeFileSync(join(ARTIFACTS, `${name}.png`), await this.driver.takeScreenshot(), 'base64');
   }

@@ -98,6 +98,8 @@ export const profileFlows: Flow[] = [
       await host.screenshot('avatar-sheet');
       await host.click(button('Album'));
       await host.poll(async () => (await host.find(AVATAR)).getAttribute('src'), cat);
+      // A sheet still sliding away keeps its buttons for a moment; a tap on them does nothing.
+      await host.gone(button('Cancel'));
 
       await host.devHost((devHost) => devHost.holdReply('pickImageAndUpload'));
       await host.click(button('Choose a profile picture'));
