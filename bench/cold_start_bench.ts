@@ -29,12 +29,7 @@ async function coldStart(env: BenchEnv, peer: Peer): Promise<ColdStart> {
     scripts: ['marks'],
   });
   try {
-    const whenMark = (name: string) =>
-      within(
-        opened.frame.evaluate((mark) => window.benchMarks!.whenMark(mark), name),
-        MARK_TIMEOUT_MS,
-        `${peer} ${name}`,
-      );
+    const whenMark = (name: string) => within(opened.marks.when(name), MARK_TIMEOUT_MS, `${peer} ${name}`);
     const problems = () => opened.frame.evaluate(() => window.benchMarks!.problems());
     let result: ColdStart;
     try {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { runColdStartBench } from './cold_start_bench';
 import { BenchEnv } from './lib/bench_env';
 import { buildAll } from './lib/builds';
+import { cpuTicks, stealShare } from './lib/cpu_steal';
 import { consoleFigure } from './lib/figures';
 import { runLifecycleBench } from './lifecycle_bench';
 import { runRequestsBench } from './requests_bench';
@@ -21,6 +22,7 @@ const BROWSER_BENCHES = {
 type BrowserBench = keyof typeof BROWSER_BENCHES;
 const ALL = ['size', ...Object.keys(BROWSER_BENCHES)];
 const MS_PER_S = 1000;
+const PERCENT = 100;
 
 // The project's Vite config is read by Vite's own loader; its notice about a future loader is noise here.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
   const selected = asked.length > 0 ? asked : ALL;
   const figure = consoleFigure();
   const started = performance.now();
+  const ticksAtStart = cpuTicks();
   const work = mkdtempSync(join(tmpdir(), 'kite-bench-'));
   let env: BenchEnv | undefined;
   const cleanUp = async () => {
@@ -54,6 +57,15 @@ async function main(): Promise<void> {
       for (const name of browserBenches) await BROWSER_BENCHES[name](env, figure);
     }
     figure('bench.duration', (performance.now() - started) / MS_PER_S, 's');
+    const ticksAtEnd = cpuTicks();
+    if (ticksAtStart && ticksAtEnd) {
+      figure(
+        'bench.cpu_steal.share',
+        PERCENT * stealShare(ticksAtStart, ticksAtEnd),
+        '%',
+        '(of the CPU time the machine wanted during the run, given by the hypervisor to others)',
+      );
+    }
   } finally {
     await cleanUp();
   }

@@ -60,11 +60,7 @@ async function typeInto(env: BenchEnv, peer: Peer): Promise<Latencies> {
   const inputToPaint = byKind();
   const marks: { kind: Kind; from: string; to: string }[] = [];
   try {
-    await within(
-      opened.frame.evaluate((mark) => window.benchMarks!.whenMark(mark), CARD_SHOWN_MARK),
-      WAIT_MS,
-      `${peer} card`,
-    );
+    await within(opened.marks.when(CARD_SHOWN_MARK), WAIT_MS, `${peer} card`);
     const field = opened.frame.locator(NAME_INPUT_SELECTOR);
     await field.fill(SHORT_NAME);
     await waitTip(opened, 1, LENGTH_TIP);

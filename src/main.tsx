@@ -12,10 +12,12 @@ import { MethodChannel } from './platform/channel/method_channel';
 import { ContainerApp, DrawErrorBoundary } from './platform/container/container_app';
 import { CONTAINER_CHANNEL_NAME, ContainerBridge } from './platform/container/container_bridge';
 import type { RouteFactory } from './platform/container/page_container';
+import { requestsInFlight } from './platform/graphql/http_link';
 import { markDocumentLanguage } from './service/localized/document_language';
 import { ZLocalizer } from './service/localized/z_localizer';
 import { registerHostCalls } from './service/plugins/host_calls';
 import { NoRouteError, routeFor } from './service/router/route_lookup';
+import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import './styles/app.css';
 
@@ -111,8 +113,12 @@ function app(): void {
   // The pages' icons come with their code, so the first frame after the first render shows them.
   requestAnimationFrame(() => {
     performance.mark(FIRST_FRAME_MARK);
-    // Once the first frame is out, so that the Email page opens at once later without delaying it.
-    setTimeout(() => loadEmailPage().catch(reportUncaughtError), 0);
+    // Fetched ahead, so that the Email page opens at once later; after the first page's own data
+    // is drawn, so that neither waits for the other.
+    whenQuiet(
+      () => loadEmailPage().catch(reportUncaughtError),
+      () => defaultHub().pendingCount === 0 && requestsInFlight() === 0,
+    );
   });
 }
 

@@ -9,6 +9,7 @@ import {
   CARD_SHOWN_MARK,
   FIRST_FRAME_MARK,
   inputMarkName,
+  type MarkSet,
   NAME_INPUT_SELECTOR,
   SEED_DISPLAY_NAME,
   TIP_SELECTOR,
@@ -47,14 +48,21 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** Told to the bench at once, so that it need not run a script in the page to wait. */
+function report(mark: PerformanceMark): void {
+  const set: MarkSet = { name: mark.name, startTime: mark.startTime };
+  window.benchMarkSet?.(JSON.stringify(set));
+}
+
 function install(): void {
   const problems: string[] = [];
   const nativeMark = performance.mark.bind(performance);
   performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
     // Marked first: the check lays the page out, which the frame would otherwise do after the mark.
     const mark = nativeMark(name, options);
-    if (name === FIRST_FRAME_MARK && !titleOnScreen()) {
-      problems.push(`first frame marked without "${TITLE_TEXT}" on screen`);
+    if (name === FIRST_FRAME_MARK) {
+      if (!titleOnScreen()) problems.push(`first frame marked without "${TITLE_TEXT}" on screen`);
+      report(mark);
     }
     return mark;
   }) as typeof performance.mark;
@@ -115,7 +123,7 @@ function install(): void {
       // A card hidden by an ancestor is not shown: the frame after it has laid out visible counts.
       const whenShown = () => {
         const field = document.querySelector(`${CARD_SELECTOR} ${NAME_INPUT_SELECTOR}`);
-        if (field && onScreen(field)) nativeMark(CARD_SHOWN_MARK);
+        if (field && onScreen(field)) report(nativeMark(CARD_SHOWN_MARK));
         else requestAnimationFrame(whenShown);
       };
       requestAnimationFrame(whenShown);
@@ -152,21 +160,6 @@ function install(): void {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 
   const api: BenchMarksApi = {
-    whenMark: (name) =>
-      new Promise((resolve) => {
-        const found = performance.getEntriesByName(name, 'mark')[0];
-        if (found) {
-          resolve(found.startTime);
-          return;
-        }
-        const watch = new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName(name, 'mark')[0];
-          if (!entry) return;
-          watch.disconnect();
-          resolve(entry.startTime);
-        });
-        watch.observe({ type: 'mark', buffered: true });
-      }),
     problems: () => [...problems],
     resetInputs: () => {
       inputSeq = 0;

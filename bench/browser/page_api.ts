@@ -18,12 +18,20 @@ export const SEED_DISPLAY_NAME = 'DemoUser';
 export const HOST_BINDING = 'benchHostFrame';
 /** The binding through which the marks script tells the bench of every tip change. */
 export const TIP_BINDING = 'benchTipChanged';
+/** The binding through which the marks script tells the bench of the first-frame and card marks. */
+export const MARK_BINDING = 'benchMarkSet';
 /** What a peer without the module's channel sends on the binding to ask for the network configuration. */
 export const CONFIG_REQUEST = 'benchConfigRequest';
 
 export interface NetworkConfigReply {
   host: string;
   headers: Record<string, string>;
+}
+
+/** A mark the bench waits for, with its start time by the page's clock. */
+export interface MarkSet {
+  name: string;
+  startTime: number;
 }
 
 /** One call the module made on the host, by channel and method. */
@@ -48,8 +56,6 @@ export interface TipChange {
 
 /** The marks script in the module frame: card and tip timing. */
 export interface BenchMarksApi {
-  /** Start time of a performance mark, once it exists. */
-  whenMark(name: string): Promise<number>;
   /**
    * What is wrong with the load so far: errors the page reported or threw, and a first frame
    * marked while the title was not on screen. Empty when nothing is.
@@ -85,6 +91,7 @@ declare global {
   interface Window {
     benchHostFrame?: (payload: string) => void;
     benchTipChanged?: (change: string) => void;
+    benchMarkSet?: (mark: string) => void;
     /** Where the bench host answers a peer's configuration request. */
     benchConfigReply?: (config: NetworkConfigReply) => void;
     benchMarks?: BenchMarksApi;

@@ -13,6 +13,7 @@ import { findChromium } from '../../scripts/find_chromium';
 import { type StaticServer, startStaticServer } from '../../scripts/static_server';
 import { HOST_BINDING } from '../browser/page_api';
 import type { Builds } from './builds';
+import { MarkFeed } from './mark_feed';
 import { FIRST_UNIQUE_ID, NodeHost } from './node_host';
 import { PROJECT_ROOT } from './project';
 import { TipFeed } from './tip_feed';
@@ -61,6 +62,8 @@ export interface OpenedPeer {
   readonly host: NodeHost;
   /** Tip changes as the marks script reports them (none without it). */
   readonly tips: TipFeed;
+  /** The first-frame and card marks as the marks script reports them (none without it). */
+  readonly marks: MarkFeed;
   close(): Promise<void>;
 }
 
@@ -122,6 +125,7 @@ export class BenchEnv {
       const cdp = await context.newCDPSession(page);
       host = await NodeHost.attach(cdp, this.server.url);
       const tips = await TipFeed.attach(cdp);
+      const marks = await MarkFeed.attach(cdp);
       if ((options.cpuSlowdown ?? 1) > 1) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown ?? 1 });
       }
@@ -131,7 +135,7 @@ export class BenchEnv {
         opened.close();
         await context.close();
       };
-      return { context, page, frame: page.mainFrame(), cdp, host, tips, close };
+      return { context, page, frame: page.mainFrame(), cdp, host, tips, marks, close };
     } catch (error) {
       host?.close();
       await context.close();

@@ -23,14 +23,12 @@ export async function writeStaticFloor(env: BenchEnv, moduleDir: string): Promis
   await env.admin.reset(profileSeed(env.avatarUrl));
   const opened = await env.open('module', { route: 'kite/myProfile', scripts: ['marks'] });
   try {
-    await within(
-      opened.frame.evaluate((mark) => window.benchMarks!.whenMark(mark), CARD_SHOWN_MARK),
-      WAIT_MS,
-      'the loaded card for the static floor',
-    ).catch(async (error: unknown) => {
-      const reported = await opened.frame.evaluate(() => window.benchMarks!.problems()).catch(() => []);
-      throw reported.length > 0 ? new Error(`the module did not load: ${reported.join('; ')}`) : error;
-    });
+    await within(opened.marks.when(CARD_SHOWN_MARK), WAIT_MS, 'the loaded card for the static floor').catch(
+      async (error: unknown) => {
+        const reported = await opened.frame.evaluate(() => window.benchMarks!.problems()).catch(() => []);
+        throw reported.length > 0 ? new Error(`the module did not load: ${reported.join('; ')}`) : error;
+      },
+    );
     const html = await opened.frame.evaluate((selector) => {
       // Values of fields are no attributes; the saved page must show them all the same.
       for (const input of document.querySelectorAll<HTMLInputElement>('input')) {

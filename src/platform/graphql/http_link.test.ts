@@ -6,7 +6,13 @@ import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { GraphQLCache } from './graphql_cache';
 import { GraphQLClient } from './graphql_client';
-import { defaultRequestTimeoutMs, type FetchLike, HttpLink, setDefaultRequestTimeoutMs } from './http_link';
+import {
+  defaultRequestTimeoutMs,
+  type FetchLike,
+  HttpLink,
+  requestsInFlight,
+  setDefaultRequestTimeoutMs,
+} from './http_link';
 import { parseDocument } from './parse_document';
 
 const refreshEmail = parseDocument('query RefreshEmail { me { private { email emailVerified } } }');
@@ -181,6 +187,20 @@ describe('HttpLink against the development server', () => {
 
     expect(result.data).toBeUndefined();
     expect(result.error?.linkException?.kind).toBe('network');
+  });
+
+  it('counts a request in flight from its sending to its answer, its failure or its time-out', async () => {
+    const link = (fetch?: FetchLike) => new HttpLink(server.url, new Map(), { fetch, timeoutMs: 30 });
+    const answered = link().request(refreshEmail, {});
+    expect(requestsInFlight()).toBe(1);
+    await answered;
+    const refused = clientFor(`http://127.0.0.1:${await freePort()}/graphql`).query({
+      document: refreshEmail,
+    });
+    const hanging = link(() => new Promise(() => {})).request(refreshEmail, {});
+    expect(requestsInFlight()).toBe(2);
+    await Promise.all([refused, hanging]);
+    expect(requestsInFlight()).toBe(0);
   });
 
   it('waits five seconds unless told otherwise, and a link of its own limit keeps to it', async () => {

@@ -18,6 +18,13 @@ export function setDefaultRequestTimeoutMs(ms: number = REQUEST_TIMEOUT_MS): voi
   defaultTimeoutMs = ms;
 }
 
+let inFlight = 0;
+
+/** Requests of every link that have been sent and not yet answered or given up. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /** The part of `fetch` the link uses; swappable so that tests can produce odd transports. */
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -89,29 +96,44 @@ export class HttpLink {
     }
 
     const headers = buildHeaders(this.headers);
-    const body = serializeJson({ operationName: null, variables, query: print(document) });
+    const body = serializeJson({ operationName: null, variables, query: printed(document) });
     return { url: endpoint.href, init: { method: 'POST', headers, body, redirect: 'manual' } };
   }
 }
 
-// The fetch standard's rules, checked here because not every platform's Headers enforces them.
+// The fetch standard's rules, checked here so that fetch itself never refuses a header.
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const BAD_HEADER_VALUE = /[\0\r\n]|[^\0-\xff]/;
 
-function buildHeaders(extra: ReadonlyMap<string, string>): Headers {
-  const headers = new Headers();
-  for (const [name, value] of DEFAULT_HEADERS) headers.set(name, value);
+const printedTexts = new WeakMap<DocumentNode, string>();
+
+/** A document's text, printed once: the same documents go out on every keystroke's check. */
+function printed(document: DocumentNode): string {
+  let text = printedTexts.get(document);
+  if (text === undefined) {
+    text = print(document);
+    printedTexts.set(document, text);
+  }
+  return text;
+}
+
+/**
+ * The request's headers by lower-cased name, so a given header replaces a default one in any
+ * letter case. A plain record: a `Headers` object costs more to build than the request it is for.
+ */
+function buildHeaders(extra: ReadonlyMap<string, string>): Record<string, string> {
+  // No prototype, so that a header named "__proto__" is a header like any other.
+  const headers: Record<string, string> = Object.create(null);
+  for (const [name, value] of DEFAULT_HEADERS) headers[name.toLowerCase()] = value;
   for (const [name, value] of extra) {
-    try {
-      if (!HEADER_NAME.test(name) || BAD_HEADER_VALUE.test(value)) throw new TypeError('invalid header');
-      headers.set(name, value);
-    } catch {
-      // The platform's message quotes the value, which may be a credential.
+    if (!HEADER_NAME.test(name) || BAD_HEADER_VALUE.test(value)) {
+      // The platform's message would quote the value, which may be a credential.
       throw new LinkException(
         'request',
         `The request header "${safeName(name)}" has an invalid name or value`,
       );
     }
+    headers[name.toLowerCase()] = value;
   }
   return headers;
 }
@@ -134,6 +156,7 @@ async function send(
   init: RequestInit,
   limitMs: number,
 ): Promise<LinkAnswer> {
+  inFlight += 1;
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -181,6 +204,7 @@ async function send(
     return { errors: [], linkException: transportFailure(error, timedOut, limitMs) };
   } finally {
     clearTimeout(timer);
+    inFlight -= 1;
   }
 }
 

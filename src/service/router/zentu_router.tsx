@@ -9,7 +9,8 @@ let emailLoad: Promise<ComponentType> | undefined;
 
 /**
  * The Email page comes in a chunk of its own, fetched once: when its route first opens, or
- * earlier, after the first frame, so that it opens at once. A failed fetch is tried again next time.
+ * earlier, once the first page has drawn its data, so that it opens at once. A failed fetch is
+ * tried again next time.
  */
 export function loadEmailPage(): Promise<ComponentType> {
   emailLoad ??= import('../../ui/pages/my_email/email_activity').then(

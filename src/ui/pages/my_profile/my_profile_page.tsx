@@ -86,6 +86,8 @@ const DATE_TIME = /\p{Nd}+-\p{Nd}+-\p{Nd}+ \p{Nd}+:\p{Nd}+:\p{Nd}+/u;
 
 /** The tip's text, with a date and time in it kept whole on one line. */
 function tipParts(content: string): ComponentChildren {
+  // Building the pattern's digit class is dear at start-up, and every tip but the lock has no ':'.
+  if (!content.includes(':')) return content;
   const match = DATE_TIME.exec(content);
   if (!match) return content;
   const end = match.index + match[0].length;
