@@ -89,6 +89,29 @@ function eagerCompileHintPlugin(): Plugin {
   };
 }
 
+const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
+const SCRIPT_REL_DETECTION = /const scriptRel = [^;]*detectScriptRel[\s\S]*?;(?=const assetsURL)/;
+
+/**
+ * Vite's loader for later chunks asks at start-up whether the engine knows `modulepreload`, and
+ * building that first link element's token list costs more than a millisecond of a slow phone's
+ * start. The answer only matters for preloading scripts a later chunk imports, and the later
+ * chunks import nothing the first one has not loaded; their stylesheets are links of their own.
+ */
+function preloadWithoutDetectionPlugin(): Plugin {
+  return {
+    name: 'preload-without-detection',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== PRELOAD_HELPER_ID) return undefined;
+      if (!SCRIPT_REL_DETECTION.test(code)) {
+        throw new Error("Vite's preload helper changed: its modulepreload detection was not found");
+      }
+      return code.replace(SCRIPT_REL_DETECTION, "const scriptRel = 'modulepreload';");
+    },
+  };
+}
+
 // The module is loaded from a host app's packaged assets, so every path is relative.
 export default defineConfig({
   plugins: [
@@ -97,6 +120,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY),
     manifestPlugin(),
     eagerCompileHintPlugin(),
+    preloadWithoutDetectionPlugin(),
   ],
   define: versionDefine,
   base: './',

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CARD_SHOWN_MARK, FIRST_FRAME_MARK, NAME_INPUT_SELECTOR } from '../browser/page_api';
 import type { BenchEnv } from './bench_env';
@@ -12,6 +12,19 @@ const SCRIPT_TAG = /<script\b[^>]*>[\s\S]*?<\/script>/gi;
 const PRELOAD_LINK = /<link\b[^>]*\brel="modulepreload"[^>]*>/gi;
 // Without scripts there is nothing to guard, and the policy would refuse the drawn inline styles.
 const POLICY_META = /<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi;
+const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/gi;
+const HREF = /\bhref="([^"]*)"/i;
+
+const fileOf = (link: string) => (HREF.exec(link)?.[1] ?? '').split('/').pop() ?? '';
+
+/**
+ * Stylesheet links the loaded page gained after its first load (a later chunk's, fetched ahead)
+ * come out: the first frame of a cold start waits for none of them.
+ */
+export function onlyFirstLoadStylesheets(page: string, moduleIndex: string): string {
+  const named = new Set((moduleIndex.match(STYLESHEET_LINK) ?? []).map(fileOf));
+  return page.replace(STYLESHEET_LINK, (link) => (named.has(fileOf(link)) ? link : ''));
+}
 
 /**
  * The module's My Profile page as it stands once loaded, saved as plain HTML beside the module's
@@ -37,7 +50,8 @@ export async function writeStaticFloor(env: BenchEnv, moduleDir: string): Promis
       if (!document.querySelector(selector)) throw new Error('no name field on the loaded page');
       return `<!doctype html>\n${document.documentElement.outerHTML}`;
     }, NAME_INPUT_SELECTOR);
-    const page = html
+    const moduleIndex = readFileSync(join(moduleDir, 'index.html'), 'utf8');
+    const page = onlyFirstLoadStylesheets(html, moduleIndex)
       .replace(SCRIPT_TAG, '')
       .replace(PRELOAD_LINK, '')
       .replace(POLICY_META, '')

@@ -1,5 +1,6 @@
-import { type DocumentNode, print } from '@0no-co/graphql.web';
+import type { DocumentNode } from '@0no-co/graphql.web';
 import { InMemoryStore } from './in_memory_store';
+import { printed } from './printed';
 import { serializeJson } from './serialize_json';
 
 /**
@@ -36,7 +37,7 @@ export class GraphQLCache {
 /** Undefined when the variables cannot be written as JSON; such an operation is never cached. */
 function cacheKey(document: DocumentNode, variables: Readonly<Record<string, unknown>>): string | undefined {
   try {
-    return `${print(document)}\n${serializeJson(variables, { sortKeys: true })}`;
+    return `${printed(document)}\n${serializeJson(variables, { sortKeys: true })}`;
   } catch {
     return undefined;
   }

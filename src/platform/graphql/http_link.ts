@@ -1,5 +1,6 @@
-import { type DocumentNode, print } from '@0no-co/graphql.web';
+import type { DocumentNode } from '@0no-co/graphql.web';
 import { LinkException } from './link_exception';
+import { printed } from './printed';
 import { type LinkAnswer, readAnswer } from './read_answer';
 import { serializeJson } from './serialize_json';
 
@@ -104,18 +105,6 @@ export class HttpLink {
 // The fetch standard's rules, checked here so that fetch itself never refuses a header.
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const BAD_HEADER_VALUE = /[\0\r\n]|[^\0-\xff]/;
-
-const printedTexts = new WeakMap<DocumentNode, string>();
-
-/** A document's text, printed once: the same documents go out on every keystroke's check. */
-function printed(document: DocumentNode): string {
-  let text = printedTexts.get(document);
-  if (text === undefined) {
-    text = print(document);
-    printedTexts.set(document, text);
-  }
-  return text;
-}
 
 /**
  * The request's headers by lower-cased name, so a given header replaces a default one in any

@@ -5,6 +5,7 @@ import { HttpLink } from '../../platform/graphql/http_link';
 import { InMemoryStore } from '../../platform/graphql/in_memory_store';
 import type { OperationOptions } from '../../platform/graphql/operation_options';
 import type { OperationResult } from '../../platform/graphql/operation_result';
+import { DefaultPolicies } from '../../platform/graphql/policies';
 import { postUnattended } from '../plugins/unattended_call';
 import { configMap, textHeaders } from './network_config';
 
@@ -43,9 +44,16 @@ class NetworkImpl implements Network {
     return new GraphQLClient({
       cache: new GraphQLCache({ store: new InMemoryStore() }),
       link: new HttpLink(host, headers),
+      // The cache goes with the call, so reading it could never hit and writing it is lost work.
+      defaultPolicies: UNCACHED,
     });
   }
 }
+
+const UNCACHED = new DefaultPolicies({
+  query: { fetchPolicy: 'no-cache' },
+  mutate: { fetchPolicy: 'no-cache' },
+});
 
 let instance: NetworkImpl | undefined;
 
