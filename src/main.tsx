@@ -19,6 +19,7 @@ import { registerHostCalls } from './service/plugins/host_calls';
 import { NoRouteError, routeFor } from './service/router/route_lookup';
 import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
+import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
 export const FIRST_FRAME_MARK = 'kite:first-frame';
@@ -113,10 +114,13 @@ function app(): void {
   // The pages' icons come with their code, so the first frame after the first render shows them.
   requestAnimationFrame(() => {
     performance.mark(FIRST_FRAME_MARK);
-    // Fetched ahead, so that the Email page opens at once later; after the first page's own data
-    // is drawn, so that neither waits for the other.
+    // Fetched ahead, so that the Email page and My Profile's sheet and dialog open at once later;
+    // after the first page's own data is drawn, so that neither waits for the other.
     whenQuiet(
-      () => loadEmailPage().catch(reportUncaughtError),
+      () => {
+        loadEmailPage().catch(reportUncaughtError);
+        loadOverlays().catch(reportUncaughtError);
+      },
       () => defaultHub().pendingCount === 0 && requestsInFlight() === 0,
     );
   });

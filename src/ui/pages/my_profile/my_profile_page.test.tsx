@@ -244,6 +244,16 @@ describe('account deletion', () => {
     expect(fixture.bridgeCalls).toEqual([]);
   });
 
+  it('opens one dialog for taps that come before the first has opened it', async () => {
+    await openLoaded();
+    const entry = screen.getByRole('button', { name: 'Delete My Account' });
+    fireEvent.click(entry);
+    fireEvent.click(entry);
+    await screen.findByRole('dialog', { name: 'We will miss you !' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('closes the dialog on a system back, leaving the page', async () => {
     await openLoaded();
     fireEvent.click(screen.getByRole('button', { name: 'Delete My Account' }));

@@ -11,8 +11,8 @@ import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
 import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
-import { DeleteAccountDialog } from '../../dialogs/delete_account_dialog';
 import { _MyProfilePageState } from './my_profile_page_state';
+import { loadedOverlays } from './overlays_loader';
 import './my_profile_page.css';
 
 // The icons travel with the code that draws them, so their first frame has them.
@@ -152,7 +152,11 @@ export function MyProfilePage() {
   const [state] = useState(() => {
     const created = new _MyProfilePageState(
       () => ZNavigator.pageInfoBy(container)?.arguments,
-      (props) => <DeleteAccountDialog {...props} />,
+      // Drawn only once the state has loaded the overlays to show it in.
+      (props) => {
+        const { DeleteAccountDialog } = loadedOverlays();
+        return <DeleteAccountDialog {...props} />;
+      },
     );
     created.startLoad();
     return created;

@@ -3,9 +3,7 @@ import type { Unsubscribe } from '../../../commos/eventbus/broadcast_stream';
 import { SingleEventBus, UploadImgEvent } from '../../../commos/eventbus/single_event_bus';
 import { unawaited } from '../../../commos/logger/error_report';
 import { mapGet } from '../../../commos/utils/map_utils';
-import { showAlignDialog } from '../../../kit/dialog/z_dialog';
 import { ZHUDController } from '../../../kit/hud/z_hud_controller';
-import { showActionSheet } from '../../../kit/sheet/action_sheet';
 import { FocusNode } from '../../../kit/text_field/focus_node';
 import { TextEditingController } from '../../../kit/text_field/text_editing_controller';
 import { localized } from '../../../service/localized/z_localizer';
@@ -13,6 +11,7 @@ import { EventPlugin } from '../../../service/plugins/event_plugin';
 import type { DeleteAccountDialogProps } from '../../dialogs/delete_account_dialog';
 import { MyProfileModel } from './my_profile_model';
 import { MyProfileViwewModel } from './my_profile_view_model';
+import { loadOverlays, type Overlays } from './overlays_loader';
 
 /**
  * How long a picture pick may take before the loading indicator shows: the host's own picker is
@@ -45,6 +44,7 @@ export class _MyProfilePageState {
   private stopUploadEvents: Unsubscribe | undefined;
   private disposed = false;
   private loadStarted = false;
+  private overlaysPending = false;
 
   constructor(
     private readonly pageArguments: PageArguments,
@@ -85,32 +85,50 @@ export class _MyProfilePageState {
     return mapGet(args, 'ignorePassword') !== true;
   }
 
+  /**
+   * Shows a sheet or dialog once its chunk is in. A tap while it is still on its way opens
+   * nothing more, and a page closed meanwhile opens nothing.
+   */
+  private async withOverlays(show: (overlays: Overlays) => Promise<unknown>): Promise<void> {
+    if (this.overlaysPending) return;
+    this.overlaysPending = true;
+    let overlays: Overlays;
+    try {
+      overlays = await loadOverlays();
+    } finally {
+      this.overlaysPending = false;
+    }
+    if (!this.disposed) await show(overlays);
+  }
+
   _showImagePickSource(): void {
     this.nameFocusNode.unfocus();
     unawaited(
-      // Getters, read while the sheet draws, so that an open sheet follows a language change.
-      showActionSheet({
-        get title() {
-          return localized('Choose a profile picture');
-        },
-        actions: [
-          {
-            get label() {
-              return localized('Camera');
-            },
-            onPress: () => this._getNewAvatar(ImageSource.camera),
+      this.withOverlays(({ showActionSheet }) =>
+        // Getters, read while the sheet draws, so that an open sheet follows a language change.
+        showActionSheet({
+          get title() {
+            return localized('Choose a profile picture');
           },
-          {
-            get label() {
-              return localized('Album');
+          actions: [
+            {
+              get label() {
+                return localized('Camera');
+              },
+              onPress: () => this._getNewAvatar(ImageSource.camera),
             },
-            onPress: () => this._getNewAvatar(ImageSource.album),
+            {
+              get label() {
+                return localized('Album');
+              },
+              onPress: () => this._getNewAvatar(ImageSource.album),
+            },
+          ],
+          get cancelLabel() {
+            return localized('Cancel');
           },
-        ],
-        get cancelLabel() {
-          return localized('Cancel');
-        },
-      }),
+        }),
+      ),
     );
   }
 
@@ -156,8 +174,10 @@ export class _MyProfilePageState {
     this.nameFocusNode.unfocus();
     const needPassword = this.needPassword;
     unawaited(
-      showAlignDialog(() =>
-        this.deleteDialog({ needPassword, onDelete: (password) => this._deleteAccount(password) }),
+      this.withOverlays(({ showAlignDialog }) =>
+        showAlignDialog(() =>
+          this.deleteDialog({ needPassword, onDelete: (password) => this._deleteAccount(password) }),
+        ),
       ),
     );
   }
