@@ -1,3 +1,4 @@
+import { networkConfigFor } from '../dev/host/demo_user';
 import { CARD_SHOWN_MARK, inputMarkName, NAME_INPUT_SELECTOR } from './browser/page_api';
 import type { BenchEnv, OpenedPeer, Peer } from './lib/bench_env';
 import { type Figure, ratio } from './lib/figures';
@@ -95,6 +96,45 @@ async function typeInto(env: BenchEnv, peer: Peer): Promise<Latencies> {
   }
 }
 
+/** fetch() calls timed on the floor page, one at a time. */
+const FLOOR_FETCH_CALLS = 200;
+const FLOOR_FETCH_BODY = JSON.stringify({ operationName: null, variables: {}, query: '{ __typename }' });
+
+/**
+ * The script time of the one fetch() call a server check makes, in a page that does nothing else,
+ * at the same slow-down: the part of a server check's script work that no module can remove.
+ */
+async function fetchCallFloor(env: BenchEnv): Promise<number[]> {
+  const opened = await env.open('floor', { cpuSlowdown: CPU_SLOWDOWN });
+  try {
+    const { host, headers } = networkConfigFor(env.server.url);
+    return await opened.frame.evaluate(
+      async ({ url, init, count }) => {
+        const times: number[] = [];
+        for (let call = 0; call < count; call += 1) {
+          const started = performance.now();
+          const answer = fetch(url, init);
+          times.push(performance.now() - started);
+          await answer.then((response) => response.text()).catch(() => undefined);
+        }
+        return times;
+      },
+      {
+        url: host,
+        init: {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', accept: '*/*', ...headers },
+          body: FLOOR_FETCH_BODY,
+          redirect: 'manual' as const,
+        },
+        count: FLOOR_FETCH_CALLS,
+      },
+    );
+  } finally {
+    await opened.close();
+  }
+}
+
 function reportKinds(figure: Figure, name: string, series: Map<Kind, number[]>) {
   const all = summarize([...series.values()].flat());
   figure(`${name}.median`, all.median, 'ms');
@@ -159,4 +199,12 @@ export async function runTypingBench(env: BenchEnv, figure: Figure): Promise<voi
   line('typing.ratio.input_to_paint.median', 'inputToPaint');
   line('typing.ratio.server_check.median', 'inputToPaint', 'server_check');
   line('typing.ratio.local_rule.median', 'inputToPaint', 'local_rule');
+  const fetchCall = summarize(await fetchCallFloor(env));
+  figure(
+    'typing.floor.fetch_call.median',
+    fetchCall.median,
+    'ms',
+    `(script time of one fetch() POST in an empty page, ${FLOOR_FETCH_CALLS} calls)`,
+  );
+  figure('typing.floor.fetch_call.p95', fetchCall.p95, 'ms');
 }

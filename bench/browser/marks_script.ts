@@ -56,6 +56,7 @@ function report(mark: PerformanceMark): void {
 
 function install(): void {
   const problems: string[] = [];
+  let afterFirstFrame = () => {};
   const nativeMark = performance.mark.bind(performance);
   performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
     // Marked first: the check lays the page out, which the frame would otherwise do after the mark.
@@ -63,6 +64,7 @@ function install(): void {
     if (name === FIRST_FRAME_MARK) {
       if (!titleOnScreen()) problems.push(`first frame marked without "${TITLE_TEXT}" on screen`);
       report(mark);
+      afterFirstFrame();
     }
     return mark;
   }) as typeof performance.mark;
@@ -116,7 +118,8 @@ function install(): void {
     const field = document.querySelector<HTMLInputElement>(`${CARD_SELECTOR} ${NAME_INPUT_SELECTOR}`);
     return field?.value === SEED_DISPLAY_NAME;
   };
-  const watchCard = () => {
+  /** `inFrame`: called from an animation frame, which counts as the card's first if it is on screen. */
+  const watchCard = (inFrame = false) => {
     if (cardSeen) return;
     if (cardShowsName()) {
       cardSeen = true;
@@ -126,11 +129,12 @@ function install(): void {
         if (field && onScreen(field)) report(nativeMark(CARD_SHOWN_MARK));
         else requestAnimationFrame(whenShown);
       };
-      requestAnimationFrame(whenShown);
+      if (inFrame) whenShown();
+      else requestAnimationFrame(whenShown);
     } else if (!cardWatch && document.querySelector(CARD_SELECTOR)) {
       cardWatch = true;
       const again = () => {
-        watchCard();
+        watchCard(true);
         if (!cardSeen) requestAnimationFrame(again);
       };
       requestAnimationFrame(again);
@@ -157,7 +161,13 @@ function install(): void {
       window.benchTipChanged?.(JSON.stringify(change));
     });
   });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  // Watching starts in the first frame: during a parser-built page's load an observer would run
+  // for every batch of parsed nodes, work of the bench's own inside the time it measures.
+  afterFirstFrame = () => {
+    afterFirstFrame = () => {};
+    watchCard(true);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  };
 
   const api: BenchMarksApi = {
     problems: () => [...problems],
