@@ -18,6 +18,9 @@ import { findMiniBrowser, type Service, startDevServers, startWebDriver, startXv
 const FAILING_LEVELS = new Set(['error', 'uncaught', 'violation']);
 /** The longest one flow may take; the Email flows wait for real countdowns and polls. */
 const FLOW_LIMIT_MS = 90_000;
+/** WebKitWebDriver at times never answers a new session; it is then started afresh. */
+const SESSION_LIMIT_MS = 30_000;
+const SESSION_TRIES = 3;
 
 const { values } = parseArgs({ options: { grep: { type: 'string' }, json: { type: 'string' } } });
 const flows: Flow[] = [...profileFlows, ...emailFlows, ...bundleFlows].filter(
@@ -32,12 +35,38 @@ let driver: WebDriver | null = null;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
+/** `work`, or a rejection once `ms` have passed; a late outcome of `work` is dropped. */
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  work.catch(() => undefined);
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${what} within ${seconds(ms)}`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 try {
   const browser = findMiniBrowser();
   const xvfb = await startXvfb();
   services.push(xvfb);
-  const webDriver = await startWebDriver(xvfb.display);
+  let webDriver = await startWebDriver(xvfb.display);
   services.push(webDriver);
+  const freshSession = async (): Promise<WebDriver> => {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await within(openSession(webDriver.url, browser), SESSION_LIMIT_MS, 'new WebKit session');
+      } catch (error) {
+        if (attempt >= SESSION_TRIES) throw error;
+        console.log(
+          `    · ${error instanceof Error ? error.message : error}; WebKitWebDriver started afresh`,
+        );
+        const stale = webDriver;
+        await stale.stop().catch(() => undefined);
+        webDriver = await startWebDriver(xvfb.display);
+        services[services.indexOf(stale)] = webDriver;
+      }
+    }
+  };
   const servers = await startDevServers();
   services.push(servers);
   console.log(`WebKit (${browser}) on ${xvfb.display}, simulator at ${servers.origin}`);
@@ -46,24 +75,22 @@ try {
   // carries over, and WebKitGTK's web process, which can crash on a later navigation of a
   // long-lived session, starts anew.
   for (const flow of flows) {
-    driver = await openSession(webDriver.url, browser);
-    if (flow === flows[0]) console.log(`WebKit ${(await driver.getCapabilities()).get('browserVersion')}`);
-    const host = new WebKitHost(driver, servers);
     const flowStart = Date.now();
     let failure: unknown = null;
+    let host: WebKitHost | undefined;
     try {
-      let timer: NodeJS.Timeout | undefined;
-      const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`no end within ${seconds(FLOW_LIMIT_MS)}`)), FLOW_LIMIT_MS);
-      });
-      await Promise.race([flow.run(host), limit]).finally(() => clearTimeout(timer));
-      await host.collectConsole();
+      driver = await freshSession();
+      if (flow === flows[0]) console.log(`WebKit ${(await driver.getCapabilities()).get('browserVersion')}`);
+      const opened = new WebKitHost(driver, servers);
+      host = opened;
+      await within(flow.run(opened), FLOW_LIMIT_MS, 'end');
+      await opened.collectConsole();
     } catch (error) {
       failure = error;
-      await host.collectConsole().catch(() => undefined);
-      await host.screenshot(`failed-${flows.indexOf(flow) + 1}`).catch(() => undefined);
+      await host?.collectConsole().catch(() => undefined);
+      await host?.screenshot(`failed-${flows.indexOf(flow) + 1}`).catch(() => undefined);
     }
-    const bad = host.console.filter((line: ConsoleLine) => FAILING_LEVELS.has(line.level));
+    const bad = (host?.console ?? []).filter((line: ConsoleLine) => FAILING_LEVELS.has(line.level));
     if (!failure && bad.length > 0)
       failure = new Error(`the module wrote:\n${bad.map((l) => `  ${l.level}: ${l.text}`).join('\n')}`);
     const took = seconds(Date.now() - flowStart);
@@ -77,7 +104,7 @@ try {
       passed += 1;
       console.log(`  ✓ ${flow.name} (${took})`);
     }
-    await driver.quit().catch(() => undefined);
+    await driver?.quit().catch(() => undefined);
     driver = null;
   }
 } catch (error) {
