@@ -1,10 +1,10 @@
+import { within } from '../scripts/waits';
 import { CARD_SHOWN_MARK, FIRST_FRAME_MARK } from './browser/page_api';
 import type { BenchEnv, Peer } from './lib/bench_env';
 import { type Figure, ratio } from './lib/figures';
 import { profileSeed } from './lib/seeds';
 import { writeStaticFloor } from './lib/static_floor';
 import { type Summary, summarize } from './lib/stats';
-import { within } from './lib/waits';
 
 export const COLD_START_RUNS = 20;
 export const CPU_SLOWDOWN = 4;

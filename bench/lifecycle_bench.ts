@@ -1,4 +1,5 @@
 import type { CDPSession, Frame } from 'playwright-core';
+import { sleep } from '../scripts/waits';
 import type { ProbeCounts } from './browser/page_api';
 import type { BenchEnv } from './lib/bench_env';
 import type { Figure } from './lib/figures';
@@ -6,7 +7,6 @@ import { tallyScriptObjects } from './lib/heap_snapshot';
 import { EMAIL_ROUTE, NO_PAGE_ROUTE, PROFILE_ROUTE, pushPage, removePage } from './lib/module_pages';
 import type { NodeHost } from './lib/node_host';
 import { profileSeed } from './lib/seeds';
-import { sleep } from './lib/waits';
 
 export const LIFECYCLE_CYCLES = 200;
 // Enough for the engine to compile the pages' hot code before the heap is first read.

@@ -1,11 +1,11 @@
 import type { Frame, Locator } from 'playwright-core';
+import { sleep } from '../scripts/waits';
 import { ActionCounter } from './lib/action_counter';
 import type { BenchEnv } from './lib/bench_env';
 import type { Figure } from './lib/figures';
 import { EMAIL_ROUTE, NO_PAGE_ROUTE, pushPage, removePage } from './lib/module_pages';
 import type { NodeHost } from './lib/node_host';
 import { profileSeed } from './lib/seeds';
-import { sleep } from './lib/waits';
 
 /** A countdown of one second, so that "Resend" comes within the bench's patience. */
 const REMAIN_SECONDS = 1;

@@ -1,11 +1,11 @@
 import { networkConfigFor } from '../dev/host/demo_user';
+import { within } from '../scripts/waits';
 import { CARD_SHOWN_MARK, inputMarkName, NAME_INPUT_SELECTOR } from './browser/page_api';
 import type { BenchEnv, OpenedPeer, Peer } from './lib/bench_env';
 import { type Figure, ratio } from './lib/figures';
 import { profileSeed } from './lib/seeds';
 import { type Summary, summarize } from './lib/stats';
 import { scriptWorkBetween, traceDuring } from './lib/trace_work';
-import { within } from './lib/waits';
 
 export const MEASURED_KEYSTROKES = 600;
 const WARM_UP_KEYSTROKES = 20;

@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { WebDriver } from 'selenium-webdriver';
+import { within } from '../scripts/waits';
 import { bundleFlows } from './bundle.flows';
 import { emailFlows } from './email.flows';
 import type { Flow } from './flow';
@@ -35,16 +36,6 @@ let driver: WebDriver | null = null;
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-/** `work`, or a rejection once `ms` have passed; a late outcome of `work` is dropped. */
-function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  work.catch(() => undefined);
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no ${what} within ${seconds(ms)}`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 try {
   const browser = findMiniBrowser();
   const xvfb = await startXvfb();
@@ -54,7 +45,7 @@ try {
   const freshSession = async (): Promise<WebDriver> => {
     for (let attempt = 1; ; attempt += 1) {
       try {
-        return await within(openSession(webDriver.url, browser), SESSION_LIMIT_MS, 'new WebKit session');
+        return await within(openSession(webDriver.url, browser), SESSION_LIMIT_MS, 'a new WebKit session');
       } catch (error) {
         if (attempt >= SESSION_TRIES) throw error;
         console.log(
@@ -83,7 +74,7 @@ try {
       if (flow === flows[0]) console.log(`WebKit ${(await driver.getCapabilities()).get('browserVersion')}`);
       const opened = new WebKitHost(driver, servers);
       host = opened;
-      await within(flow.run(opened), FLOW_LIMIT_MS, 'end');
+      await within(flow.run(opened), FLOW_LIMIT_MS, 'the end of the flow');
       await opened.collectConsole();
     } catch (error) {
       failure = error;

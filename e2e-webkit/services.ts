@@ -3,9 +3,9 @@
 // display of its own, so the suite runs beside any other server on the machine.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { createServer as createViteServer, type Plugin, type ViteDevServer } from 'vite';
 import { type DevServer, startDevServer } from '../dev/server/dev_server';
+import { freePort } from '../scripts/free_port';
 
 const HOST = '127.0.0.1';
 
@@ -24,17 +24,6 @@ export function findMiniBrowser(): string {
   if (!found)
     throw new Error('MiniBrowser not found: install webkit2gtk-driver (or set WEBKIT_BROWSER_PATH)');
   return found;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 export interface Service {

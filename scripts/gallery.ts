@@ -3,7 +3,6 @@
 //   npm run gallery
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
@@ -19,6 +18,7 @@ import {
 } from '../e2e/layout_journeys';
 import { languageTag } from '../src/service/localized/language_tag';
 import { findChromium } from './find_chromium';
+import { freePort } from './free_port';
 
 const HOST = '127.0.0.1';
 const OUT = resolve('gallery');
@@ -29,17 +29,6 @@ interface Shot {
   readonly layout: string;
   readonly size: string;
   readonly file: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** Photographs every layout of `languages` on one page that stays open. */

@@ -1,9 +1,9 @@
 import type { Frame } from 'playwright-core';
+import { sleep } from '../../scripts/waits';
 import type { HostCallRecord } from '../browser/page_api';
 import type { BenchEnv } from './bench_env';
 import type { Figure } from './figures';
 import type { NodeHost } from './node_host';
-import { sleep } from './waits';
 
 const POLL_MS = 100;
 /** Nothing new for this long, and no loading indicator: the action is over. */

@@ -9,8 +9,8 @@ import {
   PAGE_CONTAINER_CHANNEL,
   type PushPageArgs,
 } from '../../dev/host/kit/methods';
+import { sleep } from '../../scripts/waits';
 import { CONFIG_REQUEST, HOST_BINDING, type HostCallRecord } from '../browser/page_api';
-import { sleep } from './waits';
 
 const READY_PROBE_METHOD = '__benchReadyProbe';
 // Frames sent before the module listens are lost, so the probe repeats until one is answered.

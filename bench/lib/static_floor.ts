@@ -1,9 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { within } from '../../scripts/waits';
 import { CARD_SHOWN_MARK, FIRST_FRAME_MARK, NAME_INPUT_SELECTOR } from '../browser/page_api';
 import type { BenchEnv } from './bench_env';
 import { profileSeed } from './seeds';
-import { within } from './waits';
 
 export const STATIC_FLOOR_FILE = 'static_floor.html';
 const WAIT_MS = 20_000;

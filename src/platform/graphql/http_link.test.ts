@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { createServer } from 'node:net';
 import { print } from '@0no-co/graphql.web';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/server/dev_server';
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
+import { freePort } from '../../../scripts/free_port';
 import { GraphQLCache } from './graphql_cache';
 import { GraphQLClient } from './graphql_client';
 import {
@@ -35,14 +35,6 @@ function clientFor(
   headers = new Map([['Authorization', DEFAULT_DEV_TOKEN]]),
 ): GraphQLClient {
   return new GraphQLClient({ cache: new GraphQLCache(), link: new HttpLink(endpoint, headers) });
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
 }
 
 describe('HttpLink against the development server', () => {

@@ -13,7 +13,7 @@ export const BRIDGE_CHANNEL = 'com.zentu.plugins.page.container';
 export type FuzzFrame = unknown;
 
 // Node's encoder: the frames under test must not depend on the module's own base64 being right.
-const base64 = (bytes: Uint8Array): string =>
+export const base64 = (bytes: Uint8Array): string =>
   Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64');
 
 // Small on purpose: the count of frames finds the faults, not their size.

@@ -17,6 +17,7 @@ import { CONTAINER_CHANNEL_NAME, ContainerBridge } from '../../platform/containe
 import { ZLocalizer } from '../../service/localized/z_localizer';
 import { EventPlugin } from '../../service/plugins/event_plugin';
 import { collectUncaughtErrors } from '../setup';
+import { base64 } from './frame_fuzzer';
 import { HandlerFuzzer, MAX_DEPTH, MAX_SIZE, type SeenCall } from './handler_fuzzer';
 import { SeededRandom } from './seeded_random';
 
@@ -30,9 +31,6 @@ const FUZZ_TIMEOUT_MS = 120_000;
 const EXAMPLE_LIMIT = 5;
 const PROBE_CHANNEL = 'fuzz#probe';
 const ROUTES = new Set(['/', 'kite/myProfile', 'kite/eamil']);
-
-const base64 = (bytes: Uint8Array): string =>
-  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64');
 
 /** The module's real hub, its host-call handler and a page-container bridge, over an in-memory wire. */
 function moduleOnWire() {

@@ -4,7 +4,7 @@ import {
   encodeSuccessEnvelope,
   Float64,
 } from '../../../packages/channel-core/src/codec';
-import { BRIDGE_CHANNEL, HOST_CHANNEL } from './frame_fuzzer';
+import { BRIDGE_CHANNEL, base64, HOST_CHANNEL } from './frame_fuzzer';
 import type { SeededRandom } from './seeded_random';
 
 // Large and deep on purpose: these frames reach the module's own handlers, whose walks over maps
@@ -46,9 +46,6 @@ const KEYS = [
   '__proto__',
   'host',
 ];
-
-const base64 = (bytes: Uint8Array): string =>
-  Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64');
 
 /** One outgoing call of the module, as the fuzzer saw it on the wire. */
 export interface SeenCall {

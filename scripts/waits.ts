@@ -1,3 +1,5 @@
+// Waiting helpers of the tools that drive browsers: the benchmarks and the WebKit flows.
+
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Rejects when `promise` takes longer than `ms`, naming what was waited for. */
