@@ -21,6 +21,7 @@ public final class KitTests {
     CodecTests.run(check);
     FrameReaderTests.run(check);
     EndpointTests.run(check);
+    FuzzTests.run(check);
     for (String failure : check.failures) System.out.println("FAIL " + failure);
     System.out.println(check.passed + " passed, " + check.failures.size() + " failed");
     if (args.length > 1) {
