@@ -1,6 +1,7 @@
-// Compiles and runs the Android host kit's tests (codec vectors both ways, the endpoint), and
-// compiles the Android adapter against the stubs in hosts/android/test/android-stubs, so that a
-// typo there shows without an Android SDK. Usage: test_android.ts [<counts file>]
+// Compiles and runs the Android host kit's tests (codec vectors both ways, the endpoint, a fuzz of
+// random and mutated frames that prints its figures), and compiles the Android adapter against
+// the stubs in hosts/android/test/android-stubs, so that a typo there shows without an Android SDK.
+// Usage: test_android.ts [<counts file>]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -26,10 +26,12 @@ public record Frame(String channel, long id, Kind kind, byte[] data) {
 
   /** Parses and checks a frame text; every failure is a FrameException. */
   public static Frame parse(String text) throws FrameException {
+    if (text == null) throw new FrameException("a frame is a text, not null");
     Object raw;
     try {
       raw = MiniJson.parse(text);
-    } catch (IllegalArgumentException e) {
+    } catch (RuntimeException e) {
+      // Whatever the reader throws, a text it cannot read is a refused frame, never a crash.
       throw new FrameException("a frame is not valid JSON");
     }
     if (!(raw instanceof Map<?, ?> map)) throw new FrameException("a frame is a JSON object");
@@ -63,13 +65,11 @@ public record Frame(String channel, long id, Kind kind, byte[] data) {
         + "\",\"data\":\"" + StrictBase64.encode(data) + "\"}";
   }
 
+  // The id is the number JavaScript reads (the nearest double), so that both ends take the same
+  // frames under the same ids: 1.0000000000000001 is id 1 there, and must be here.
   private static Long idOf(Object value) {
     if (!(value instanceof BigDecimal number)) return null;
-    try {
-      long id = number.longValueExact();
-      return id > 0 && id <= MAX_ID ? id : null;
-    } catch (ArithmeticException e) {
-      return null;
-    }
+    double id = number.doubleValue();
+    return id >= 1 && id <= MAX_ID && id == Math.rint(id) ? (long) id : null;
   }
 }

@@ -162,21 +162,33 @@ public final class HostEndpoint {
     });
   }
 
-  /** Takes one frame text from the module; never throws. */
+  /**
+   * Takes one frame text from the module, null included; never throws. What cannot be read goes
+   * to the error listener, or answers the call or fails the host call it can still be matched to.
+   */
   public void receive(String text) {
     main.execute(() -> {
       if (!listening) return;
       callbacks.observe(Direction.TO_HOST, text);
-      Frame frame;
       try {
-        frame = Frame.parse(text);
-      } catch (FrameException e) {
-        refuse(e);
-        return;
+        take(text);
+      } catch (RuntimeException e) {
+        // A fault of the kit's own must not end the app on its main looper.
+        callbacks.fail(e);
       }
-      if (frame.kind() == Frame.Kind.REPLY) settle(frame);
-      else answer(frame);
     });
+  }
+
+  private void take(String text) {
+    Frame frame;
+    try {
+      frame = Frame.parse(text);
+    } catch (FrameException e) {
+      refuse(e);
+      return;
+    }
+    if (frame.kind() == Frame.Kind.REPLY) settle(frame);
+    else answer(frame);
   }
 
   /**
@@ -238,8 +250,9 @@ public final class HostEndpoint {
       result = reply instanceof Reply.Failure f
           ? CallResult.failure(f.code(), f.message() == null ? "" : f.message())
           : CallResult.success(((Reply.Success) reply).value());
-    } catch (CodecException e) {
-      result = CallResult.failure(BAD_REPLY_CODE, e.getMessage());
+    } catch (CodecException | RuntimeException e) {
+      // The call is already taken: it is settled whatever the decoder does.
+      result = CallResult.failure(BAD_REPLY_CODE, String.valueOf(e.getMessage()));
     }
     callbacks.result(call.callback(), result);
   }
@@ -248,8 +261,8 @@ public final class HostEndpoint {
     MethodCall call;
     try {
       call = StandardCodec.decodeMethodCall(frame.data());
-    } catch (CodecException e) {
-      reply(frame.channel(), frame.id(), OnceResponder.errorEnvelope(GENERIC_ERROR_CODE, e.getMessage(), null));
+    } catch (CodecException | RuntimeException e) {
+      reply(frame.channel(), frame.id(), OnceResponder.errorEnvelope(GENERIC_ERROR_CODE, String.valueOf(e.getMessage()), null));
       return;
     }
     Handler handler = handlers.get(frame.channel());

@@ -15,8 +15,13 @@ import java.util.Map;
 public final class MiniJson {
   private MiniJson() {}
 
-  /** Reads one JSON text; anything else, trailing text included, throws IllegalArgumentException. */
+  /**
+   * Reads one JSON text; anything else (null, trailing text, a number longer than
+   * {@link #MAX_NUMBER_LENGTH} or with an exponent past BigDecimal's scale) throws
+   * IllegalArgumentException, in time linear in the text.
+   */
   public static Object parse(String text) {
+    if (text == null) throw new IllegalArgumentException("no text");
     MiniJson.Parser p = new MiniJson.Parser(text);
     p.space();
     Object value = p.value(0);
@@ -52,6 +57,12 @@ public final class MiniJson {
   }
 
   private static final int MAX_DEPTH = 512;
+  /**
+   * The longest number read, in characters. JavaScript writes every number in at most 25
+   * (-0.0000012345678901234567), so every id up to 2^53 - 1 and every v fits; a longer one is
+   * refused before BigDecimal converts it, at a cost that grows with the square of its digits.
+   */
+  public static final int MAX_NUMBER_LENGTH = 32;
 
   private static final class Parser {
     private final String text;
@@ -163,13 +174,15 @@ public final class MiniJson {
           case 'r' -> out.append('\r');
           case 't' -> out.append('\t');
           case 'u' -> {
+            // Exactly four hex digits, as JSON.parse reads them: no sign, no other script's digits.
             if (at + 4 > text.length()) throw error("a short \\u escape");
-            try {
-              out.append((char) Integer.parseInt(text.substring(at, at + 4), 16));
-            } catch (NumberFormatException ex) {
-              throw error("a bad \\u escape");
+            int unit = 0;
+            for (int end = at + 4; at < end; at++) {
+              int digit = hex(text.charAt(at));
+              if (digit < 0) throw error("a bad \\u escape");
+              unit = unit << 4 | digit;
             }
-            at += 4;
+            out.append((char) unit);
           }
           default -> throw error("a bad escape");
         }
@@ -182,26 +195,45 @@ public final class MiniJson {
       if (peek() == '0') {
         at++;
       } else if (digit()) {
-        while (digit()) at++;
+        digits(start);
       } else {
         throw error("a digit expected");
       }
       if (peek() == '.') {
         at++;
         if (!digit()) throw error("a digit expected");
-        while (digit()) at++;
+        digits(start);
       }
       if (peek() == 'e' || peek() == 'E') {
         at++;
         if (peek() == '+' || peek() == '-') at++;
         if (!digit()) throw error("a digit expected");
-        while (digit()) at++;
+        digits(start);
       }
+      if (at - start > MAX_NUMBER_LENGTH) throw tooLong();
       try {
         return new BigDecimal(text.substring(start, at));
       } catch (NumberFormatException e) {
         throw error("a number out of range");
       }
+    }
+
+    // Stops at the bound, so that a million digits cost no more than a few.
+    private void digits(int start) {
+      while (digit()) {
+        if (++at - start > MAX_NUMBER_LENGTH) throw tooLong();
+      }
+    }
+
+    private IllegalArgumentException tooLong() {
+      return error("a number longer than " + MAX_NUMBER_LENGTH + " characters");
+    }
+
+    private static int hex(char c) {
+      if (c >= '0' && c <= '9') return c - '0';
+      if (c >= 'a' && c <= 'f') return c - 'a' + 10;
+      if (c >= 'A' && c <= 'F') return c - 'A' + 10;
+      return -1;
     }
 
     private boolean digit() {

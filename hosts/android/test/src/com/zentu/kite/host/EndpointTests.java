@@ -142,6 +142,25 @@ final class EndpointTests {
       equal(2, errors.size(), "a reply nobody waits for and a text that is no frame reach the error listener");
     });
 
+    check.test("endpoint reports a null frame and one it cannot read, never throws, and answers the next call", () -> {
+      FakeModule module = new FakeModule();
+      module.endpoint.pageReady();
+      List<Exception> errors = new ArrayList<>();
+      List<String> observed = new ArrayList<>();
+      module.endpoint.setErrorListener(errors::add);
+      module.endpoint.addFrameObserver((dir, frame) -> observed.add(frame));
+      module.endpoint.setHandler(Channels.HOST, HostEndpoint.sync((method, args) -> "alice"));
+      module.endpoint.receive(null);
+      module.endpoint.receive("{\"v\":1,\"channel\":\"" + Channels.HOST + "\",\"id\":" + "7".repeat(1_000_000)
+          + ",\"kind\":\"call\",\"data\":\"AA==\"}");
+      equal(2, errors.size(), "reports");
+      that(errors.stream().allMatch(e -> e instanceof FrameException), "reported as frames refused: " + errors);
+      equal(0, module.received.size(), "nothing sent for them");
+      that(observed.get(0) == null, "the null frame is observed as it came");
+      module.calls(Channels.HOST, 1, Channels.HostMethod.GET_USER_NAME, null);
+      equal(new Reply.Success("alice"), module.reply(0), "the next call");
+    });
+
     check.test("endpoint does its work and calls back on the main thread only", () -> {
       ExecutorService main = Executors.newSingleThreadExecutor(r -> new Thread(r, "main"));
       try {

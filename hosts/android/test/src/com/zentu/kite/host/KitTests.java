@@ -19,7 +19,9 @@ public final class KitTests {
     Check check = new Check();
     VectorTests.run(check, Path.of(args[0]));
     CodecTests.run(check);
+    FrameReaderTests.run(check);
     EndpointTests.run(check);
+    FuzzTests.run(check);
     for (String failure : check.failures) System.out.println("FAIL " + failure);
     System.out.println(check.passed + " passed, " + check.failures.size() + " failed");
     if (args.length > 1) {

@@ -11,6 +11,7 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import androidx.annotation.NonNull;
+import androidx.webkit.WebMessageCompat;
 import androidx.webkit.WebViewAssetLoader;
 import androidx.webkit.WebViewClientCompat;
 import androidx.webkit.WebViewCompat;
@@ -103,8 +104,7 @@ public final class KiteWebView {
       WebViewCompat.addWebMessageListener(webView, CHANNEL_OBJECT, Set.of(origin),
           (view, message, sourceOrigin, isMainFrame, replyProxy) -> {
             if (!isMainFrame || !origin.equals(sourceOrigin.toString())) return;
-            String frame = message.getData();
-            if (frame != null) endpoint.receive(frame);
+            endpoint.receive(textOf(message));
           });
     } else {
       // Older WebViews: an interface visible to every frame, without origins. Safe only because
@@ -132,6 +132,16 @@ public final class KiteWebView {
     webView.destroy();
   }
 
+  // Null for a message without text: getData() throws for an ArrayBuffer (webkit 1.8+), and the
+  // endpoint reports a null frame rather than letting the page end the app.
+  private static String textOf(WebMessageCompat message) {
+    try {
+      return message.getData();
+    } catch (IllegalStateException e) {
+      return null;
+    }
+  }
+
   // Called by the endpoint on the main thread.
   private void deliver(String frame) {
     webView.evaluateJavascript("window.kiteChannel.receive(" + MiniJson.quote(frame) + ")", null);
@@ -144,7 +154,8 @@ public final class KiteWebView {
       this.endpoint = endpoint;
     }
 
-    // Runs on a binder thread; the endpoint hops to the main thread itself.
+    // Runs on a binder thread; the endpoint hops to the main thread itself. The page's
+    // postMessage(null) arrives as null, which the endpoint reports.
     @JavascriptInterface
     public void postMessage(String frame) {
       endpoint.receive(frame);
