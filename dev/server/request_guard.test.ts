@@ -141,13 +141,50 @@ describe('chaos answers', () => {
     },
     { name: 'no sniffing turned off', headers: { 'x-content-type-options': 'none' } },
     { name: 'no sandbox', headers: { 'Content-Security-Policy': "default-src 'self'" } },
-  ])('cannot be made with $name', async ({ headers }) => {
+    { name: 'CORS for every site', headers: { 'Access-Control-Allow-Origin': '*' } },
+    { name: 'CORS in lower case', headers: { 'access-control-allow-credentials': 'true' } },
+    { name: 'an exposed header list', headers: { 'Access-Control-Expose-Headers': 'X-A' } },
+    { name: 'a name with a space', headers: { 'X Fault': '1' } },
+    { name: 'a name with a colon', headers: { 'X-Fault:': '1' } },
+    { name: 'an empty name', headers: { '': '1' } },
+    { name: 'a line break in a value', headers: { 'X-Fault': '1\r\nSet-Cookie: sid=1' } },
+    { name: 'a control character in a value', headers: { 'X-Fault': 'a\u0000b' } },
+  ])('cannot be made with $name, and the refusal says why', async ({ headers }) => {
     const answer = await admin.call('POST', 'chaos', {
       status: 200,
       body: '<script>alert(1)</script>',
       headers,
     });
     expect(answer.status).toBe(400);
+    expect((answer.body as { error?: unknown }).error).toEqual(expect.any(String));
+    expect((await admin.call('GET', 'state')).status).toBe(200);
+    expect(await raw('POST', '/graphql', JSON_TYPE, '{"query":"{ me { avatar } }"}')).toMatchObject({
+      status: 200,
+    });
+  });
+
+  it.each<{ name: string; headers: Record<string, string> }>([
+    { name: 'a foreign Origin', headers: { Origin: 'https://evil.example' } },
+    { name: 'cross-site fetch metadata and no Origin', headers: { 'Sec-Fetch-Site': 'cross-site' } },
+  ])('are never taken by a page of another site ($name)', async ({ headers }) => {
+    await admin.chaos({ status: 503, body: 'planned' });
+    const foreign = await raw(
+      'POST',
+      '/graphql',
+      { ...JSON_TYPE, ...headers },
+      '{"query":"{ me { avatar } }"}',
+    );
+    const own = await raw(
+      'POST',
+      '/graphql',
+      { ...JSON_TYPE, Origin: 'http://127.0.0.1:5173' },
+      '{"query":"{ me { avatar } }"}',
+    );
+
+    expect(foreign.status).toBe(200);
+    expect(foreign.body).not.toContain('planned');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    expect([own.status, own.body]).toEqual([503, 'planned']);
   });
 
   it.each([
