@@ -206,7 +206,7 @@ describe('chaos answers', () => {
 });
 
 describe('the printed request log', () => {
-  it('prints only the values of harmless headers', async () => {
+  it('prints every header by name and only the values of the few harmless ones', async () => {
     consoleLines.length = 0;
     await raw(
       'POST',
@@ -217,16 +217,33 @@ describe('the printed request log', () => {
         Authorization: DEFAULT_DEV_TOKEN,
         'X-Api-Key': 'key-123',
         'X-Session': 'session-456',
+        'X-Device': 'device-321',
         Cookie: 'sid=789',
+        Accept: 'application/graphql-response+json',
       },
       '{"query":"query Printed { me { avatar } }"}',
     );
 
     const [line] = consoleLines;
     expect(line).toContain('Content-Type: application/json');
-    expect(line).toContain('User-Agent: probe/1');
-    for (const secret of ['dev-token', 'key-123', 'session-456', 'sid=789'])
+    expect(line).toContain('Accept: application/graphql-response+json');
+    for (const secret of ['dev-token', 'key-123', 'session-456', 'device-321', 'sid=789', 'probe/1'])
       expect(line).not.toContain(secret);
-    expect(line).toContain('X-Api-Key: <masked>');
+    for (const name of ['X-Api-Key', 'X-Device', 'User-Agent', 'Authorization'])
+      expect(line).toContain(`${name}: <masked>`);
+  });
+
+  it('prints the path of a GET with its query names and without their values', async () => {
+    consoleLines.length = 0;
+    const query = new URLSearchParams({
+      query: 'query Printed { me { avatar } }',
+      variables: JSON.stringify({ password: 'hunter2' }),
+      token: 'tok-987',
+    });
+    await raw('GET', `/graphql?${query}`, { Authorization: DEFAULT_DEV_TOKEN });
+
+    const [line] = consoleLines;
+    expect(line).toMatch(/^GET \/graphql\?query=<masked>&variables=<masked>&token=<masked> /);
+    for (const secret of ['hunter2', 'tok-987']) expect(line).not.toContain(secret);
   });
 });
