@@ -23,16 +23,19 @@ export function networkExposure(
     (address) => `http://${address.includes(':') ? `[${address}]` : address}:${port}`,
   );
   const where = origins.length > 0 ? origins.join(', ') : `${boundAddress}:${port}`;
+  // Bound to one address, the server takes no loopback connection, and so no admin request at all.
+  const admin = isWildcard(boundAddress)
+    ? 'the admin surface answers this machine only'
+    : 'the admin surface answers loopback connections only, which this address does not take (listen on 0.0.0.0 to keep it)';
   const warning =
     `Warning: the development server is reachable from the network at ${where}: GraphQL, for ` +
-    `requests with "Authorization: ${token}", and /uploads; the admin surface answers this machine only.`;
+    `requests with "Authorization: ${token}", and /uploads; ${admin}.`;
   return { token, warning };
 }
 
 /** The addresses other machines may reach a server bound to `boundAddress` at. */
 function reachableAddresses(boundAddress: string): string[] {
-  const wildcard = boundAddress === '0.0.0.0' || boundAddress === '::';
-  if (!wildcard) return [boundAddress];
+  if (!isWildcard(boundAddress)) return [boundAddress];
   const addresses: string[] = [];
   for (const entries of Object.values(networkInterfaces())) {
     for (const entry of entries ?? []) {
@@ -41,4 +44,8 @@ function reachableAddresses(boundAddress: string): string[] {
     }
   }
   return addresses;
+}
+
+function isWildcard(address: string): boolean {
+  return address === '0.0.0.0' || address === '::';
 }

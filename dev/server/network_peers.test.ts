@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from './account_store';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from './dev_server';
 import { DevServerAdmin } from './dev_server_admin';
+import { networkExposure } from './network_exposure';
 
 // This machine's own address on a network interface: traffic to it never leaves the machine, yet
 // the server sees a peer that is not loopback, as it would see another machine.
@@ -43,12 +44,20 @@ const RENAME = JSON.stringify({
   query: 'mutation { userUpdate(user: { displayname: "FromAfar", avatar: "" }) { err { message } } }',
 });
 
-describe('a server on loopback', () => {
-  it('prints no warning and needs no other token', async () => {
+describe('the warning at start', () => {
+  it('is not given on loopback, where no other token is needed', async () => {
     const server = await startDevServer({ host: '127.0.0.1', port: 0 });
     await server.close();
 
     expect(server.exposure).toBeUndefined();
+    expect(networkExposure('::1', 4000)).toBeUndefined();
+  });
+
+  it('says that a server bound to one network address answers no admin request', () => {
+    const warning = networkExposure('192.0.2.77', 4000, 'Bearer t')?.warning;
+
+    expect(warning).toContain('http://192.0.2.77:4000');
+    expect(warning).toContain('listen on 0.0.0.0');
   });
 });
 
