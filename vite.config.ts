@@ -6,6 +6,7 @@ import { FRAME_VERSION } from './packages/channel-core/src/frame_version.ts';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
 import { assetCopiesPlugin } from './scripts/vite_asset_copies_plugin.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
+import { sameOriginDevRoutesPlugin } from './scripts/vite_same_origin_plugin.ts';
 
 /**
  * Only the bundle's own scripts and styles run. Pictures may also come from wherever the server or
@@ -115,6 +116,7 @@ function preloadWithoutDetectionPlugin(): Plugin {
 // The module is loaded from a host app's packaged assets, so every path is relative.
 export default defineConfig({
   plugins: [
+    sameOriginDevRoutesPlugin(),
     graphqlOperationPlugin(),
     assetCopiesPlugin(),
     contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY),

@@ -42,15 +42,21 @@ describe('ChannelLog', () => {
     expect(pop).toMatchObject({ channel: 'container', method: 'popPage' });
   });
 
-  it('masks credential headers in what it shows', () => {
+  it('shows every header by name, its value only for content type, length and accept, and no query value', () => {
     const log = new ChannelLog();
-    const config = { host: 'http://127.0.0.1:4000/graphql', headers: { Authorization: 'Bearer dev-token' } };
+    const config = {
+      host: 'http://127.0.0.1:4000/graphql?token=tok-987',
+      headers: { Authorization: 'Bearer dev-token', 'X-Device': 'device-321', Accept: 'application/json' },
+    };
     log.frame('toHost', call(1, 'getNetworkConfig'));
     log.frame('toModule', reply(1, encodeSuccessEnvelope(config)));
 
     const shown = log.entries.value.map((entry) => entry.text).join('\n');
     expect(shown).toContain('"Authorization": "•••"');
-    expect(shown).not.toContain('dev-token');
+    expect(shown).toContain('"X-Device": "•••"');
+    expect(shown).toContain('"Accept": "application/json"');
+    expect(shown).toContain('"http://127.0.0.1:4000/graphql?token=•••"');
+    for (const secret of ['dev-token', 'device-321', 'tok-987']) expect(shown).not.toContain(secret);
   });
 
   it.each<[string, string]>([

@@ -21,14 +21,16 @@ describe('isCredentialName', () => {
 });
 
 describe('maskCredentials', () => {
-  it('masks every header value outside the harmless names, whatever the header is called', () => {
+  it('masks every header value but content type, length and accept, whatever the header is called', () => {
     const config = {
       host: 'http://127.0.0.1:4000/graphql',
       headers: {
         Authorization: 'Bearer dev-token',
         'X-Device-Signature': 'c2lnbmVk',
         'x-app-build': { int64: '77' },
+        'User-Agent': 'ZentuApp/7 (device 5521)',
         'Content-Type': 'application/json',
+        'Content-Length': '12',
         Accept: 'application/json',
       },
     };
@@ -39,9 +41,20 @@ describe('maskCredentials', () => {
         Authorization: MASK,
         'X-Device-Signature': MASK,
         'x-app-build': MASK,
+        'User-Agent': MASK,
         'Content-Type': 'application/json',
+        'Content-Length': '12',
         Accept: 'application/json',
       },
+    });
+  });
+
+  it('masks the query values of an address at any depth', () => {
+    const view = { host: 'https://api.test/graphql?session=s-1&v=2', list: ['/p?code=c-2'] };
+
+    expect(maskCredentials(view)).toEqual({
+      host: `https://api.test/graphql?session=${MASK}&v=${MASK}`,
+      list: [`/p?code=${MASK}`],
     });
   });
 
@@ -63,7 +76,11 @@ describe('maskCredentials', () => {
         ],
       },
     ],
-    ['a list of header maps', [{ 'X-Uid': 'u1', Origin: 'o' }], [{ 'X-Uid': MASK, Origin: 'o' }]],
+    [
+      'a list of header maps',
+      [{ 'X-Uid': 'u1', Origin: 'o', accept: '*/*' }],
+      [{ 'X-Uid': MASK, Origin: MASK, accept: '*/*' }],
+    ],
     ['a headers text', 'Authorization: Bearer x', MASK],
   ])('masks headers given as %s', (_name, headers, masked) => {
     expect(maskCredentials({ headers } as never)).toEqual({ headers: masked });

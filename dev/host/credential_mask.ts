@@ -1,10 +1,7 @@
-import { isHarmlessHeader } from '../harmless_headers';
+import { HEADERS_KEY, isReadableHeader, maskAddress } from '../../src/commos/logger/log_masks';
 import { defineEntry, type JsonView, markerOf } from './json_view';
 
 export const MASK = '•••';
-
-// A map under one of these keys holds headers.
-const HEADERS_KEY = /^(headers?|http-?headers|request-?headers)$/i;
 
 // Outside headers: names that carry credentials; matched anywhere in a name, whatever its case.
 const CREDENTIAL_NAME = /authorization|cookie|token|auth|secret|key|password|passwd|pwd|session|credential/i;
@@ -15,10 +12,11 @@ export function isCredentialName(name: string): boolean {
 
 /**
  * A copy of a view for showing to a person, at any depth: in a headers map every value outside
- * the harmless names is replaced by MASK; elsewhere, the value of every entry whose key names a
- * credential. The frames themselves are never touched.
+ * the few readable names is replaced by MASK; elsewhere, the value of every entry whose key names
+ * a credential, and the query values of every address. The frames themselves are never touched.
  */
 export function maskCredentials(view: JsonView): JsonView {
+  if (typeof view === 'string') return maskAddress(view, MASK);
   if (view === null || typeof view !== 'object') return view;
   if (Array.isArray(view)) return view.map(maskCredentials);
   const marker = markerOf(view);
@@ -35,7 +33,7 @@ function maskEntry(key: JsonView, entry: JsonView): JsonView {
   return HEADERS_KEY.test(key) ? maskHeaders(entry) : maskCredentials(entry);
 }
 
-/** A headers map keeps only its harmless values; a headers value of another shape is masked whole. */
+/** A headers map keeps only its readable values; a headers value of another shape is masked whole. */
 function maskHeaders(headers: JsonView): JsonView {
   if (headers === null) return headers;
   if (typeof headers !== 'object') return MASK;
@@ -48,7 +46,7 @@ function maskHeaders(headers: JsonView): JsonView {
         const [name, value] = pair as [JsonView, JsonView];
         return [
           maskCredentials(name),
-          typeof name === 'string' && isHarmlessHeader(name) ? maskCredentials(value) : MASK,
+          typeof name === 'string' && isReadableHeader(name) ? maskCredentials(value) : MASK,
         ];
       }),
     };
@@ -56,7 +54,7 @@ function maskHeaders(headers: JsonView): JsonView {
   if (marker !== undefined) return MASK;
   const masked: { [key: string]: JsonView } = {};
   for (const [name, value] of Object.entries(headers)) {
-    defineEntry(masked, name, isHarmlessHeader(name) ? maskCredentials(value) : MASK);
+    defineEntry(masked, name, isReadableHeader(name) ? maskCredentials(value) : MASK);
   }
   return masked;
 }

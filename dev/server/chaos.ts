@@ -1,3 +1,4 @@
+import { validateHeaderName, validateHeaderValue } from 'node:http';
 import { INERT_ANSWER_HEADERS, isInertContentType } from './request_guard';
 
 /** A planned misbehaviour for the next requests, set through the admin surface. */
@@ -160,11 +161,23 @@ function parseRule(input: unknown): ChaosRule {
   return rule;
 }
 
-/** A chaos answer must stay one that no browser would run as a page of this server. */
+/**
+ * A chaos answer must stay one that no browser would run as a page of this server, nor let
+ * another site read.
+ */
 function checkHeaders(headers: Record<string, string>): void {
   const names = Object.keys(headers).map((name) => name.toLowerCase());
   for (const [name, value] of Object.entries(headers)) {
     const lower = name.toLowerCase();
+    // Checked here, so that a rule that cannot be sent is refused now instead of failing its request.
+    try {
+      validateHeaderName(name);
+      validateHeaderValue(name, value);
+    } catch {
+      throw new ChaosError(`${JSON.stringify(name)} is not a header name and value HTTP can carry`);
+    }
+    // Who may read the answer is the server's decision, not a fault's.
+    if (lower.startsWith('access-control-')) throw new ChaosError(`${name} may not be set by a chaos rule`);
     if (FIXED_HEADERS.has(lower))
       throw new ChaosError(`${name} is set on every chaos answer and cannot be changed`);
     if (lower === 'content-type' && !isInertContentType(value)) {

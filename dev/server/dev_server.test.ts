@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from './account_store';
-import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from './dev_server';
+import {
+  DEFAULT_DEV_TOKEN,
+  type DevServer,
+  QUERY_LIMITS,
+  startDevServer,
+  UPLOAD_BODY_LIMIT,
+} from './dev_server';
 import { DevServerAdmin } from './dev_server_admin';
 
 const NOW = 1_800_000_000_000;
@@ -215,6 +221,56 @@ describe('admin surface', () => {
   });
 });
 
+describe('query limits', () => {
+  const nested = (depth: number) =>
+    `{ me { ${'private { '.repeat(depth - 2)}email${' }'.repeat(depth - 1)} }`;
+  const aliased = (count: number) =>
+    `{ ${Array.from({ length: count }, (_, index) => `a${index}: me { avatar }`).join(' ')} }`;
+  // Operations of 8 tokens each; the request picks the first by name.
+  const operations = (count: number) =>
+    Array.from({ length: count }, (_, index) => `query Q${index} { me { avatar } }`).join('\n');
+  const ask = async (query: string) => {
+    const response = await fetch(server.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: DEFAULT_DEV_TOKEN },
+      body: JSON.stringify({ operationName: query.startsWith('query Q0') ? 'Q0' : null, query }),
+    });
+    // biome-ignore lint/suspicious/noExplicitAny: the assertions read answers by path.
+    return (await response.json()) as Record<string, any>;
+  };
+
+  it.each([
+    { name: 'depth', within: nested(3), past: nested(QUERY_LIMITS.depth + 1), says: 'depth limit' },
+    {
+      name: 'aliases',
+      within: aliased(QUERY_LIMITS.aliases),
+      past: aliased(QUERY_LIMITS.aliases + 1),
+      says: 'Aliases limit',
+    },
+    {
+      name: 'tokens',
+      within: operations(QUERY_LIMITS.tokens / 8),
+      past: operations(QUERY_LIMITS.tokens / 8 + 1),
+      says: 'Token limit',
+    },
+  ])('answers a document at its $name limit and refuses one past it', async ({ within, past, says }) => {
+    const inside = await ask(within);
+    const outside = await ask(past);
+
+    expect(inside.errors).toBeUndefined();
+    expect(inside.data).toEqual(expect.any(Object));
+    expect(outside.data ?? null).toBeNull();
+    expect(outside.errors).toEqual([expect.objectContaining({ message: expect.stringContaining(says) })]);
+  });
+
+  it('refuses 20,000 aliases without answering any', async () => {
+    const answer = await ask(aliased(20_000));
+
+    expect(answer.data ?? null).toBeNull();
+    expect(JSON.stringify(answer).length).toBeLessThan(1000);
+  });
+});
+
 describe('HTTP surface', () => {
   it('refuses a GraphQL request without the expected Authorization value', async () => {
     const { status, body } = await gql('{ me { avatar } }', {}, { Authorization: 'Bearer wrong' });
@@ -283,6 +339,22 @@ describe('HTTP surface', () => {
     });
 
     expect(response.status).toBe(status);
+  });
+
+  it('refuses an upload past its cap with 413 and still takes the next', async () => {
+    const response = await fetch(`${server.origin}/uploads`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array(UPLOAD_BODY_LIMIT + 1),
+    });
+
+    expect(response.status).toBe(413);
+    const next = await fetch(`${server.origin}/uploads`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array([1]),
+    });
+    expect(next.status).toBe(201);
   });
 
   it('answers 404 for an unknown upload and an unknown path', async () => {

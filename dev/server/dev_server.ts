@@ -1,6 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
+import { maxDepthPlugin } from '@escape.tech/graphql-armor-max-depth';
+import { maxTokensPlugin } from '@escape.tech/graphql-armor-max-tokens';
 import { parse } from 'graphql';
 import { createYoga } from 'graphql-yoga';
 import { AccountStore } from './account_store';
@@ -8,10 +11,11 @@ import { ADMIN_PREFIX, handleAdmin } from './admin';
 import { Chaos } from './chaos';
 import { createDevSchema } from './graphql_schema';
 import { BodyTooLargeError, readBody, send, sendJson } from './http_util';
-import { INERT_ANSWER_HEADERS, isLoopbackHost } from './request_guard';
+import { type NetworkExposure, networkExposure } from './network_exposure';
+import { INERT_ANSWER_HEADERS, isForeignPage, isLoopbackAddress, isOwnHost } from './request_guard';
 import { describeForConsole, type LoggedRequest, RequestLog } from './request_log';
 import { TrafficLog } from './traffic_log';
-import { Uploads } from './uploads';
+import { type UploadBudget, Uploads } from './uploads';
 
 export const DEFAULT_SERVER_PORT = 4000;
 export const DEFAULT_SERVER_HOST = '127.0.0.1';
@@ -19,7 +23,11 @@ export const DEFAULT_DEV_TOKEN = 'Bearer dev-token';
 export const GRAPHQL_PATH = '/graphql';
 const UPLOADS_PATH = '/uploads';
 const GRAPHQL_BODY_LIMIT = 1024 * 1024;
-const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
+/** Past this, an upload is refused with 413; it must fit the uploads' whole budget. */
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
+// Far above the module's own documents (depth 3, no aliases, under 60 tokens), far below a
+// document that costs the server real work.
+export const QUERY_LIMITS = { depth: 8, aliases: 10, tokens: 1000 } as const;
 const PREFLIGHT_MAX_AGE_S = '600';
 const BASE_ALLOWED_HEADERS = ['Authorization', 'Content-type', 'Accept'];
 
@@ -33,13 +41,17 @@ export interface DevServerOptions {
   readonly now?: () => number;
   /** Which page origins may read answers; defaults to pages served from this machine. */
   readonly allowOrigin?: (origin: string) => boolean;
+  /** What uploads may keep; defaults to DEFAULT_UPLOAD_BUDGET. */
+  readonly uploadBudget?: UploadBudget;
 }
 
 export interface DevServer {
   /** The GraphQL endpoint. */
   readonly url: string;
-  /** Scheme, host and port, for the admin surface and uploads. */
+  /** Scheme, host and port, for the admin surface and uploads; a loopback address of this machine. */
   readonly origin: string;
+  /** Set when the server listens beyond loopback: the token other machines need, and the warning to print. */
+  readonly exposure?: NetworkExposure;
   close(): Promise<void>;
 }
 
@@ -50,11 +62,12 @@ export interface DevServer {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? DEFAULT_SERVER_HOST;
   const token = options.token ?? process.env.DEV_TOKEN ?? DEFAULT_DEV_TOKEN;
+  const allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
   const store = new AccountStore(options.now);
   const chaos = new Chaos();
   const log = new RequestLog();
   const traffic = new TrafficLog();
-  const uploads = new Uploads();
+  const uploads = new Uploads(options.uploadBudget);
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const yoga = createYoga({
     schema: createDevSchema(store),
@@ -63,9 +76,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     landingPage: false,
     logging: false,
     cors: false,
+    plugins: [
+      maxDepthPlugin({ n: QUERY_LIMITS.depth }),
+      maxAliasesPlugin({ n: QUERY_LIMITS.aliases }),
+      maxTokensPlugin({ n: QUERY_LIMITS.tokens }),
+    ],
   });
   let origin = '';
   let port = 0;
+  let exposure: NetworkExposure | undefined;
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -76,13 +95,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       timers.add(timer);
     });
 
-  const handleGraphQL = async (request: IncomingMessage, response: ServerResponse, body: Buffer) => {
+  const handleGraphQL = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    body: Buffer,
+    fromThisMachine: boolean,
+  ) => {
     const entry = log.record(request, body);
     const operations = operationNames(entry);
     options.log?.(describeForConsole(entry, operations));
     traffic.track(response, entry.body, operations);
 
-    const planned = chaos.take(operations);
+    // Another machine gets nothing, not even a planned fault, without the token printed at start.
+    if (!fromThisMachine && !authorized(request.headers.authorization, exposure?.token)) {
+      sendUnauthorized(response);
+      return;
+    }
+    // A page of another site cannot read the answer, and must not use up a fault a test planned.
+    const planned = isForeignPage(request.headers, allowOrigin) ? undefined : chaos.take(operations);
     if (planned && planned.delayMs > 0) await wait(planned.delayMs);
     const answer = planned?.answer;
     if (answer?.kind === 'raw') {
@@ -96,11 +126,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       });
       return;
     }
-    if (!authorized(request.headers.authorization, token)) {
-      sendJson(response, 200, {
-        data: null,
-        errors: [{ message: 'Not authorized', extensions: { code: 'UNAUTHENTICATED' } }],
-      });
+    if (fromThisMachine && !authorized(request.headers.authorization, token)) {
+      sendUnauthorized(response);
       return;
     }
     const headers = new Headers();
@@ -121,14 +148,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     send(response, answered.status, Buffer.from(await answered.arrayBuffer()), answerHeaders);
   };
 
-  const handleUploads = async (request: IncomingMessage, response: ServerResponse, path: string) => {
+  const handleUploads = async (
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+    fromThisMachine: boolean,
+  ) => {
     if (request.method === 'POST' && path === UPLOADS_PATH) {
+      if (!fromThisMachine && !authorized(request.headers.authorization, exposure?.token)) {
+        request.resume();
+        sendJson(response, 401, { error: 'Send the Authorization printed when the server started' });
+        return;
+      }
       const name = uploads.put(request.headers['content-type'], await readBody(request, UPLOAD_BODY_LIMIT));
       if (!name) {
         sendJson(response, 415, { error: 'Send the image as the raw body with an image/* content type' });
         return;
       }
-      sendJson(response, 201, { url: `${origin}${UPLOADS_PATH}/${name}` });
+      // Served back under the name the uploader reached the server by, already checked to be this machine.
+      sendJson(response, 201, { url: `http://${request.headers.host}${UPLOADS_PATH}/${name}` });
       return;
     }
     const file = request.method === 'GET' ? uploads.get(path.slice(UPLOADS_PATH.length + 1)) : undefined;
@@ -144,13 +182,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   };
 
-  const allowOrigin = options.allowOrigin ?? isLoopbackOrigin;
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     // A page of another site that has rebound its name to this machine still names itself here.
-    if (!isLoopbackHost(request.headers.host, port)) {
+    if (!isOwnHost(request.headers.host, port, request.socket.localAddress)) {
       sendJson(response, 403, { error: 'The Host must name this machine by a loopback name and this port' });
       return;
     }
+    // Headers can say anything; the socket's address is where the request really came from.
+    const fromThisMachine = isLoopbackAddress(request.socket.remoteAddress);
     applyCors(request, response, allowOrigin);
     if (request.method === 'OPTIONS') {
       send(response, 204, '');
@@ -158,11 +197,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (path === GRAPHQL_PATH) {
-      await handleGraphQL(request, response, await readBody(request, GRAPHQL_BODY_LIMIT));
+      await handleGraphQL(request, response, await readBody(request, GRAPHQL_BODY_LIMIT), fromThisMachine);
     } else if (path.startsWith(ADMIN_PREFIX)) {
+      if (!fromThisMachine) {
+        request.resume();
+        sendJson(response, 403, { error: 'The admin surface answers this machine only' });
+        return;
+      }
       await handleAdmin({ store, chaos, log, traffic, allowOrigin }, request, response, path);
     } else if (path === UPLOADS_PATH || path.startsWith(`${UPLOADS_PATH}/`)) {
-      await handleUploads(request, response, path);
+      await handleUploads(request, response, path, fromThisMachine);
     } else {
       sendJson(response, 404, { error: `Nothing at ${path}` });
     }
@@ -187,13 +231,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
   const address = server.address() as AddressInfo;
-  const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   port = address.port;
-  origin = `http://${hostText}:${address.port}`;
+  exposure = networkExposure(address.address, port);
+  origin = `http://${ownAddressText(address)}:${port}`;
 
   return {
     url: `${origin}${GRAPHQL_PATH}`,
     origin,
+    exposure,
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);
@@ -239,8 +284,21 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-function authorized(value: string | undefined, token: string): boolean {
-  if (value === undefined) return false;
+/** How this machine reaches a server listening at `address`: a wildcard is reached on loopback. */
+function ownAddressText(address: AddressInfo): string {
+  if (address.address === '0.0.0.0' || address.address === '::') return '127.0.0.1';
+  return address.family === 'IPv6' ? `[${address.address}]` : address.address;
+}
+
+function sendUnauthorized(response: ServerResponse): void {
+  sendJson(response, 200, {
+    data: null,
+    errors: [{ message: 'Not authorized', extensions: { code: 'UNAUTHENTICATED' } }],
+  });
+}
+
+function authorized(value: string | undefined, token: string | undefined): boolean {
+  if (value === undefined || token === undefined) return false;
   const given = Buffer.from(value);
   const expected = Buffer.from(token);
   return given.length === expected.length && timingSafeEqual(given, expected);
@@ -252,7 +310,8 @@ function operationNames(entry: LoggedRequest): string[] {
     const body = JSON.parse(entry.body) as { query?: unknown };
     if (typeof body?.query !== 'string') return [];
     const names: string[] = [];
-    for (const definition of parse(body.query).definitions) {
+    // The same bound as the server's own parse: a huge document costs no more here than there.
+    for (const definition of parse(body.query, { maxTokens: QUERY_LIMITS.tokens }).definitions) {
       if (definition.kind === 'OperationDefinition' && definition.name) names.push(definition.name.value);
     }
     return names;

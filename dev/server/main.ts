@@ -17,6 +17,7 @@ const server = await startDevServer({
 });
 console.log(`GraphQL server: ${server.url}`);
 console.log(`Admin surface:  ${server.origin}/__admin/`);
+if (server.exposure) console.warn(server.exposure.warning);
 
 const stop = async () => {
   await server.close();

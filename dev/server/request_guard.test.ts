@@ -141,13 +141,50 @@ describe('chaos answers', () => {
     },
     { name: 'no sniffing turned off', headers: { 'x-content-type-options': 'none' } },
     { name: 'no sandbox', headers: { 'Content-Security-Policy': "default-src 'self'" } },
-  ])('cannot be made with $name', async ({ headers }) => {
+    { name: 'CORS for every site', headers: { 'Access-Control-Allow-Origin': '*' } },
+    { name: 'CORS in lower case', headers: { 'access-control-allow-credentials': 'true' } },
+    { name: 'an exposed header list', headers: { 'Access-Control-Expose-Headers': 'X-A' } },
+    { name: 'a name with a space', headers: { 'X Fault': '1' } },
+    { name: 'a name with a colon', headers: { 'X-Fault:': '1' } },
+    { name: 'an empty name', headers: { '': '1' } },
+    { name: 'a line break in a value', headers: { 'X-Fault': '1\r\nSet-Cookie: sid=1' } },
+    { name: 'a control character in a value', headers: { 'X-Fault': 'a\u0000b' } },
+  ])('cannot be made with $name, and the refusal says why', async ({ headers }) => {
     const answer = await admin.call('POST', 'chaos', {
       status: 200,
       body: '<script>alert(1)</script>',
       headers,
     });
     expect(answer.status).toBe(400);
+    expect((answer.body as { error?: unknown }).error).toEqual(expect.any(String));
+    expect((await admin.call('GET', 'state')).status).toBe(200);
+    expect(await raw('POST', '/graphql', JSON_TYPE, '{"query":"{ me { avatar } }"}')).toMatchObject({
+      status: 200,
+    });
+  });
+
+  it.each<{ name: string; headers: Record<string, string> }>([
+    { name: 'a foreign Origin', headers: { Origin: 'https://evil.example' } },
+    { name: 'cross-site fetch metadata and no Origin', headers: { 'Sec-Fetch-Site': 'cross-site' } },
+  ])('are never taken by a page of another site ($name)', async ({ headers }) => {
+    await admin.chaos({ status: 503, body: 'planned' });
+    const foreign = await raw(
+      'POST',
+      '/graphql',
+      { ...JSON_TYPE, ...headers },
+      '{"query":"{ me { avatar } }"}',
+    );
+    const own = await raw(
+      'POST',
+      '/graphql',
+      { ...JSON_TYPE, Origin: 'http://127.0.0.1:5173' },
+      '{"query":"{ me { avatar } }"}',
+    );
+
+    expect(foreign.status).toBe(200);
+    expect(foreign.body).not.toContain('planned');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    expect([own.status, own.body]).toEqual([503, 'planned']);
   });
 
   it.each([
@@ -169,7 +206,7 @@ describe('chaos answers', () => {
 });
 
 describe('the printed request log', () => {
-  it('prints only the values of harmless headers', async () => {
+  it('prints every header by name and only the values of the few harmless ones', async () => {
     consoleLines.length = 0;
     await raw(
       'POST',
@@ -180,16 +217,33 @@ describe('the printed request log', () => {
         Authorization: DEFAULT_DEV_TOKEN,
         'X-Api-Key': 'key-123',
         'X-Session': 'session-456',
+        'X-Device': 'device-321',
         Cookie: 'sid=789',
+        Accept: 'application/graphql-response+json',
       },
       '{"query":"query Printed { me { avatar } }"}',
     );
 
     const [line] = consoleLines;
     expect(line).toContain('Content-Type: application/json');
-    expect(line).toContain('User-Agent: probe/1');
-    for (const secret of ['dev-token', 'key-123', 'session-456', 'sid=789'])
+    expect(line).toContain('Accept: application/graphql-response+json');
+    for (const secret of ['dev-token', 'key-123', 'session-456', 'device-321', 'sid=789', 'probe/1'])
       expect(line).not.toContain(secret);
-    expect(line).toContain('X-Api-Key: <masked>');
+    for (const name of ['X-Api-Key', 'X-Device', 'User-Agent', 'Authorization'])
+      expect(line).toContain(`${name}: <masked>`);
+  });
+
+  it('prints the path of a GET with its query names and without their values', async () => {
+    consoleLines.length = 0;
+    const query = new URLSearchParams({
+      query: 'query Printed { me { avatar } }',
+      variables: JSON.stringify({ password: 'hunter2' }),
+      token: 'tok-987',
+    });
+    await raw('GET', `/graphql?${query}`, { Authorization: DEFAULT_DEV_TOKEN });
+
+    const [line] = consoleLines;
+    expect(line).toMatch(/^GET \/graphql\?query=<masked>&variables=<masked>&token=<masked> /);
+    for (const secret of ['hunter2', 'tok-987']) expect(line).not.toContain(secret);
   });
 });

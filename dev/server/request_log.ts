@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { isHarmlessHeader } from '../harmless_headers';
+import { isReadableHeader, maskAddress } from '../../src/commos/logger/log_masks';
 
 /** One GraphQL request as it arrived. */
 export interface LoggedRequest {
@@ -43,14 +43,15 @@ export class RequestLog {
 }
 
 /**
- * One console line for a request. Only the values of headers known to be harmless are printed:
- * a credential under a name nobody listed must not reach the console either.
+ * One console line for a request. Every header is printed by name, its value only when it is one
+ * of the few known to say nothing about who asks; the path keeps its query names but not their
+ * values (a GET carries its variables there).
  */
 export function describeForConsole(entry: LoggedRequest, operations: readonly string[]): string {
   const headers = entry.rawHeaders
-    .map(([name, value]) => `${name}: ${isHarmlessHeader(name) ? value : MASKED}`)
+    .map(([name, value]) => `${name}: ${isReadableHeader(name) ? value : MASKED}`)
     .join(', ');
-  return `${entry.method} ${entry.path} ${operations.join(',') || '-'} {${headers}}`;
+  return `${entry.method} ${maskAddress(entry.path, MASKED)} ${operations.join(',') || '-'} {${headers}}`;
 }
 
 /**

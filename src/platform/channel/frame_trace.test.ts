@@ -68,6 +68,10 @@ describe('the frame trace', () => {
       value: { host: `https://api.test/graphql?access_token=${TOKEN}` },
     },
     { name: 'a password in a URL', value: { host: `https://user:${TOKEN}@api.test/graphql` } },
+    { name: 'a custom header', value: { headers: { 'X-Device': TOKEN } } },
+    { name: 'a header of a plain-sounding name', value: { headers: new Map([['User-Agent', TOKEN]]) } },
+    { name: 'headers given as text', value: { headers: `X-Device: ${TOKEN}` } },
+    { name: 'any value in a URL query', value: { host: `https://api.test/graphql?v=${TOKEN}` } },
   ])('masks $name', async ({ value }) => {
     const { module, host, lines } = tracedPair();
     host.setHandler(EVENT, () => value);
@@ -79,6 +83,22 @@ describe('the frame trace', () => {
       expect(line).not.toContain(TOKEN);
       expect(line).toContain('•••');
     }
+  });
+
+  it('writes every header by name, and the values of content type, length and accept', async () => {
+    const { module, host, lines } = tracedPair();
+    const config = {
+      host: 'https://api.test/graphql?client=ios',
+      headers: { Authorization: TOKEN, 'X-Device': 'd-1', 'Content-Type': 'application/json', Accept: '*/*' },
+    };
+    host.setHandler(EVENT, () => config);
+
+    await module.invoke(EVENT, 'getNetworkConfig');
+
+    expect(lines[1]).toBe(
+      `${TRACE_PREFIX}host→module event #1 reply getNetworkConfig ok {"host": "https://api.test/graphql?client=•••", ` +
+        '"headers": {"Authorization": •••, "X-Device": •••, "Content-Type": "application/json", "Accept": "*/*"}}',
+    );
   });
 
   it('writes error replies, missing methods and unreadable frames, and still delivers them', async () => {

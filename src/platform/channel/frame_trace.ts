@@ -5,6 +5,7 @@ import {
   PlatformException,
 } from '../../../packages/channel-core/src/codec';
 import { base64ToBytes, type Frame, parseFrame } from '../../../packages/channel-core/src/frame';
+import { HEADERS_KEY, isReadableHeader, maskAddress } from '../../commos/logger/log_masks';
 import type { HostTransport } from './host_transport';
 
 export const TRACE_PREFIX = '--z-kite frame: ';
@@ -22,7 +23,6 @@ type Direction = 'module→host' | 'host→module';
 const CREDENTIAL_KEY = /authorization|auth|cookie|token|secret|key|pass|pwd|credential|session|signature/i;
 // A credential written as a value, as an Authorization header holds it.
 const CREDENTIAL_TEXT = /^\s*(bearer|basic|token|digest)\s+\S/i;
-const URL_START = /^[a-z][a-z0-9+.-]*:\/\//i;
 const TEXT_LIMIT = 200;
 const NAME_LIMIT = 80;
 const LINE_LIMIT = 2000;
@@ -33,7 +33,8 @@ const REMEMBERED_CALLS = 500;
 /**
  * Wraps a transport so that, while `enabled()` holds, every frame both ways is written as one line:
  * direction, channel, id, kind, method and the decoded arguments or reply, with the values of
- * credential-like keys and credential-like texts masked. The frames themselves pass unchanged, and
+ * credential-like keys and credential-like texts masked, headers shown by name (values only for
+ * content type, length and accept) and addresses without their query values. The frames themselves pass unchanged, and
  * nothing the trace does can fail a send or a delivery.
  */
 export function traceFrames(transport: HostTransport, options: FrameTraceOptions): HostTransport {
@@ -119,43 +120,33 @@ export function describeValue(value: unknown, depth: number): string {
   if (Array.isArray(value)) return `[${value.map((entry) => describeValue(entry, depth + 1)).join(', ')}]`;
   const entries = value instanceof Map ? [...value] : Object.entries(value);
   const written = entries.map(([key, entry]) => {
-    const masked = typeof key === 'string' && CREDENTIAL_KEY.test(key);
-    return `${describeValue(key, depth + 1)}: ${masked ? MASK : describeValue(entry, depth + 1)}`;
+    let shown: string;
+    if (typeof key !== 'string') shown = describeValue(entry, depth + 1);
+    else if (CREDENTIAL_KEY.test(key)) shown = MASK;
+    else if (HEADERS_KEY.test(key)) shown = describeHeaders(entry, depth + 1);
+    else shown = describeValue(entry, depth + 1);
+    return `${describeValue(key, depth + 1)}: ${shown}`;
+  });
+  return `{${written.join(', ')}}`;
+}
+
+/** Headers by name; a value only for the few readable names, and a headers value of another shape masked whole. */
+function describeHeaders(value: unknown, depth: number): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value !== 'object' || value instanceof Float64 || ArrayBuffer.isView(value)) return MASK;
+  if (depth >= DEPTH_LIMIT) return '…';
+  if (Array.isArray(value)) return `[${value.map((entry) => describeHeaders(entry, depth + 1)).join(', ')}]`;
+  const entries = value instanceof Map ? [...value] : Object.entries(value);
+  const written = entries.map(([name, entry]) => {
+    const readable = typeof name === 'string' && isReadableHeader(name);
+    return `${describeValue(name, depth + 1)}: ${readable ? describeValue(entry, depth + 1) : MASK}`;
   });
   return `{${written.join(', ')}}`;
 }
 
 function describeText(text: string): string {
   if (CREDENTIAL_TEXT.test(text)) return MASK;
-  return JSON.stringify(cut(maskUrl(text), TEXT_LIMIT));
-}
-
-/** A URL keeps its shape, without the password in it or the values of credential-like parameters. */
-function maskUrl(text: string): string {
-  if (!URL_START.test(text)) return text;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return text;
-  }
-  let masked = false;
-  if (url.password !== '') {
-    url.password = MASK;
-    masked = true;
-  }
-  for (const name of [...url.searchParams.keys()]) {
-    if (!CREDENTIAL_KEY.test(name)) continue;
-    url.searchParams.set(name, MASK);
-    masked = true;
-  }
-  if (!masked) return text;
-  try {
-    // The mask itself was percent-encoded on the way in.
-    return decodeURI(url.href);
-  } catch {
-    return url.href;
-  }
+  return JSON.stringify(cut(maskAddress(text, MASK), TEXT_LIMIT));
 }
 
 /** A name from the wire, unable to start a line of its own in the console. */

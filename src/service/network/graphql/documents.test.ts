@@ -1,9 +1,12 @@
 import builtProfileDocuments from 'graphql-documents:../../../ui/pages/my_profile/my_profile_documents.ts';
 import { type DocumentNode, print, type SelectionSetNode, visit } from '@0no-co/graphql.web';
 import { buildSchema, type DocumentNode as GraphQLJsDocument, validate } from 'graphql';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../../dev/server/dev_server';
 import { readSchemaText } from '../../../../dev/server/graphql_schema';
 import { parseDocument } from '../../../platform/graphql/parse_document';
+import { printed } from '../../../platform/graphql/printed';
+import { startServer } from '../../../test/server_bed';
 import {
   displayNameTestDocument,
   nextChangeTimeDocument,
@@ -116,4 +119,44 @@ describe('raw profile documents', () => {
     expect(text).toMatch(/\n {10}$/);
     expect(text).not.toMatch(/\n {11}$/);
   });
+});
+
+describe('every document the module sends', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = (await startServer()).server;
+  });
+  afterAll(() => server.close());
+
+  const variables: Record<string, Record<string, unknown>> = {
+    IsUserVerifyEmailButNoPwd: { username: 'demo' },
+    SetPassword: { password: 'secret1' },
+    SendVerifyLink: { email: 'new@example.com' },
+    'name test': { displayName: 'FreeName' },
+    update: { user: { displayname: 'FreeName', avatar: '' } },
+    deletion: { password: 'wrong' },
+  };
+  const sent: [string, DocumentNode][] = [
+    ...typed,
+    ...raw.map(([name, text]): [string, DocumentNode] => [name, parseDocument(text)]),
+  ];
+
+  it.each(sent)(
+    'is answered by the development server within its query limits: %s',
+    async (name, document) => {
+      const response = await fetch(server.url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: DEFAULT_DEV_TOKEN },
+        body: JSON.stringify({
+          operationName: null,
+          variables: variables[name] ?? {},
+          query: printed(document),
+        }),
+      });
+      const answer = (await response.json()) as { data?: unknown; errors?: unknown };
+
+      expect(answer.errors).toBeUndefined();
+      expect(answer.data).toEqual(expect.any(Object));
+    },
+  );
 });
