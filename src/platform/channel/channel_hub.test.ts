@@ -261,6 +261,40 @@ describe('ChannelHub incoming calls', () => {
 
     await expect(module.invoke('c', 'm')).rejects.toMatchObject(expected);
   });
+
+  // Standard decoders read exactly three values after the flag; a fourth is "corrupted" to them.
+  it.each<[string, () => never, string]>([
+    [
+      'a PlatformException',
+      () => {
+        throw new PlatformException('noRoute', 'x', null);
+      },
+      '0107076e6f526f75746507017800',
+    ],
+    [
+      'a PlatformException without a message',
+      () => {
+        throw new PlatformException('badArgs');
+      },
+      '010707626164417267730000',
+    ],
+    [
+      'a plain Error',
+      () => {
+        throw new Error('x');
+      },
+      '0107056572726f7207017800',
+    ],
+  ])('answers %s with exactly code, message and details', async (_name, handler, hex) => {
+    const { hub, sent, deliver } = wiredHub();
+    hub.setHandler('c', handler);
+
+    deliver({ v: 1, channel: 'c', id: 1, kind: 'call', data: callData('m') });
+    await settle();
+
+    const data = base64ToBytes(sent[0]?.data ?? '');
+    expect(Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('')).toBe(hex);
+  });
 });
 
 describe('ChannelHub malformed input', () => {

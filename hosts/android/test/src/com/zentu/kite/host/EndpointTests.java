@@ -142,6 +142,24 @@ final class EndpointTests {
       equal(2, errors.size(), "a reply nobody waits for and a text that is no frame reach the error listener");
     });
 
+    check.test("endpoint reports every frame of a newer v to the error listener, and still answers or fails its call", () -> {
+      FakeModule module = new FakeModule();
+      module.endpoint.pageReady();
+      List<Exception> errors = new ArrayList<>();
+      module.endpoint.setErrorListener(errors::add);
+      List<HostEndpoint.CallResult> results = new ArrayList<>();
+      module.endpoint.call(Channels.HOST, Channels.ModuleMethod.ON_LANGUAGE_CHANGED, "de", results::add);
+      String call = "{\"v\":2,\"channel\":\"" + Channels.HOST + "\",\"id\":1,\"kind\":\"call\",\"data\":\"BxBnZXROZXR3b3JrQ29uZmlnAA==\"}";
+      module.endpoint.receive(call);
+      module.endpoint.receive(call.replace("\"call\"", "\"reply\"").replace("BxBnZXROZXR3b3JrQ29uZmlnAA==", "AAA="));
+      module.endpoint.receive(call.replace("\"v\":2", "\"v\":0"));
+      that(module.reply(1) instanceof Reply.Failure f && f.code().equals("error"), "the call gets an error reply");
+      equal(HostEndpoint.BAD_REPLY_CODE, results.get(0).code(), "the reply's call fails");
+      equal(2L, errors.stream().filter(e -> e instanceof FrameException f && f.newerVersion).count(), "newer frames reported");
+      that(errors.get(0).getMessage().contains("update the host kit"), "the report says what to do: " + errors.get(0).getMessage());
+      equal(2, errors.size(), "an older v is answered, not reported");
+    });
+
     check.test("endpoint does its work and calls back on the main thread only", () -> {
       ExecutorService main = Executors.newSingleThreadExecutor(r -> new Thread(r, "main"));
       try {
