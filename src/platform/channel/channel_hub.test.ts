@@ -12,6 +12,7 @@ import {
   bytesToBase64,
   type Frame,
   FrameError,
+  NewerFrameVersionError,
   parseFrame,
   serializeFrame,
 } from '../../../packages/channel-core/src/frame';
@@ -306,7 +307,7 @@ describe('ChannelHub malformed input', () => {
       'bytes that are not a method call',
       JSON.stringify({ ...base, kind: 'call', data: bytesToBase64(Uint8Array.of(3)) }),
     ],
-    ['an unsupported version', JSON.stringify({ ...base, v: 2, kind: 'call', data: callData('m') })],
+    ['an older version', JSON.stringify({ ...base, v: 0, kind: 'call', data: callData('m') })],
   ])('answers a call with %s with an error reply and reports nothing', async (_name, text) => {
     const { hub, sent, reports, deliver } = wiredHub();
     hub.setHandler('c', () => 'handled');
@@ -335,6 +336,28 @@ describe('ChannelHub malformed input', () => {
 
     expect(sent).toEqual([]);
     expect(reports).toHaveLength(1);
+  });
+
+  it('answers a call of a newer version with an error reply and reports it too', async () => {
+    const { hub, sent, reports, deliver } = wiredHub();
+    hub.setHandler('c', () => 'handled');
+
+    deliver(JSON.stringify({ ...base, v: 2, kind: 'call', data: callData('m') }));
+    await settle();
+
+    expect(() => replyOf(sent[0])).toThrow(expect.objectContaining({ code: 'error' }));
+    expect(reports).toEqual([expect.any(NewerFrameVersionError)]);
+    expect(reports[0]).toMatchObject({ version: 2, message: expect.stringContaining('newer') });
+  });
+
+  it('fails the waiting call on a reply of a newer version and reports it too', async () => {
+    const { hub, sent, reports, deliver } = wiredHub();
+    const call = hub.invoke('c', 'm');
+
+    deliver(JSON.stringify({ v: 3, channel: 'c', id: sent[0]!.id, kind: 'reply', data: 'AAA=' }));
+
+    await expect(call).rejects.toBeInstanceOf(NewerFrameVersionError);
+    expect(reports).toEqual([expect.any(NewerFrameVersionError)]);
   });
 
   it('reports a reply on the wrong channel and keeps waiting for the right one', async () => {
