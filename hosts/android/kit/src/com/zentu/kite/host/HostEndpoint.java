@@ -121,7 +121,7 @@ public final class HostEndpoint {
         responder.error(e.code, e.getMessage(), e.details);
         return;
       } catch (Exception e) {
-        responder.error(GENERIC_ERROR_CODE, String.valueOf(e.getMessage()), null);
+        responder.error(GENERIC_ERROR_CODE, e.getMessage(), null);
         return;
       }
       if (result == NOT_IMPLEMENTED) responder.notImplemented();
@@ -267,7 +267,7 @@ public final class HostEndpoint {
     try {
       handler.onCall(call.method(), call.args(), responder);
     } catch (RuntimeException e) {
-      responder.error(GENERIC_ERROR_CODE, String.valueOf(e.getMessage()), null);
+      responder.error(GENERIC_ERROR_CODE, e.getMessage(), null);
     }
   }
 

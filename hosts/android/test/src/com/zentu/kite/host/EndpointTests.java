@@ -79,6 +79,22 @@ final class EndpointTests {
       equal(0, module.frame(3).data().length, "a channel without a handler: empty reply");
     });
 
+    check.test("endpoint answers an exception without a message with a message of none, not the text \"null\"", () -> {
+      FakeModule module = new FakeModule();
+      module.endpoint.pageReady();
+      module.endpoint.setHandler(Channels.HOST, HostEndpoint.sync((method, args) -> {
+        throw new IllegalStateException();
+      }));
+      module.endpoint.setHandler(Channels.PAGE_CONTAINER, (method, args, responder) -> {
+        throw new IllegalStateException();
+      });
+      module.calls(Channels.HOST, 1, Channels.HostMethod.GET_USER_NAME, null);
+      module.calls(Channels.PAGE_CONTAINER, 2, Channels.Bridge.POP_PAGE, null);
+      equal(new Reply.Failure("error", null, null, null), module.reply(0), "a sync handler's exception");
+      equal(new Reply.Failure("error", null, null, null), module.reply(1), "a handler's exception");
+      equal("0107056572726f720000", Forms.hex(module.frame(1).data()), "exactly code, message and details");
+    });
+
     check.test("endpoint settles host calls with the module's reply", () -> {
       FakeModule module = new FakeModule();
       module.endpoint.pageReady();
