@@ -147,6 +147,20 @@ describe('ChannelHub outgoing calls', () => {
     expect(error).toMatchObject(expected);
   });
 
+  it.each([
+    ['three values', '01070664656e6965640000'],
+    ['a fourth value of none', '01070664656e696564000000'],
+    ['a stack trace', '01070664656e6965640000070173'],
+  ])("reads a host's error reply of %s", async (_name, hex) => {
+    const { hub, sent, deliver } = wiredHub();
+    const call = hub.invoke('c', 'm');
+    const data = Uint8Array.from(hex.match(/../g)!, (byte) => Number.parseInt(byte, 16));
+
+    deliver({ v: 1, channel: 'c', id: sent[0]!.id, kind: 'reply', data: bytesToBase64(data) });
+
+    await expect(call).rejects.toMatchObject({ code: 'denied', rawMessage: null, details: null });
+  });
+
   it('fails with MissingPluginException when the other side has no handler for the channel', async () => {
     const { module, host } = hubPair();
     host.setHandler('c', () => null);
