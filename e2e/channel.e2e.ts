@@ -1,8 +1,8 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { bytesToBase64 } from '../packages/channel-core/src/frame';
 import { MODULE_VERSION } from '../scripts/module_version';
 import { launchState, lookUpMissingText } from './module_probe';
-import { DEBUG_LINE_PREFIX, HOST_CHANNEL, openSimulator } from './simulator';
+import { DEBUG_LINE_PREFIX, HOST_CHANNEL, openSimulator, type Simulator } from './simulator';
 import { expect, test } from './test';
 import { callFrame, RAW_ID_BASE } from './wire_frames';
 
@@ -185,6 +185,72 @@ test.describe('frames the module must not take', () => {
     );
     await expect.poll(async () => (await launchState(module)).language).toBe('de');
   });
+});
+
+test.describe('named host mistakes', () => {
+  const framedBy = (page: Page, moduleUrl: URL, baseURL: string) => {
+    const foreignHost = new URL(
+      '/e2e/fixtures/foreign_host.html',
+      `http://localhost:${new URL(baseURL).port}`,
+    );
+    foreignHost.searchParams.set('module', moduleUrl.href);
+    return page.goto(foreignHost.href);
+  };
+
+  test('a page that frames the module without its hostOrigin gets one line naming hostOrigin at once', async ({
+    page,
+    baseURL,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const moduleUrl = new URL('/index.html', baseURL);
+    moduleUrl.searchParams.set('route', NO_PAGE.route);
+
+    await framedBy(page, moduleUrl, baseURL!);
+    const named = () => lines.filter((line) => line.includes('HostOriginError'));
+    await expect.poll(() => named().length).toBe(1);
+    const parentOrigin = new URL(page.url()).origin;
+    expect(named()[0]).toContain(`hostOrigin=${encodeURIComponent(parentOrigin)}`);
+
+    // Its frames, which the module ignores, do not repeat the line.
+    await expect.poll(() => page.frame({ name: 'module' })?.url()).toBe(moduleUrl.href);
+    await page.evaluate(
+      (text) => window.frames[0]!.postMessage({ kiteFrame: text }, '*'),
+      callFrame(7, 'onLanguageChanged', 'de'),
+    );
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(named()).toHaveLength(1);
+  });
+
+  const notText: [string, (simulator: Simulator) => Promise<unknown>][] = [
+    [
+      'an object handed to kiteChannel.receive',
+      (simulator) =>
+        simulator.module().evaluate(() =>
+          (window as unknown as { kiteChannel: { receive(frame: unknown): void } }).kiteChannel.receive({
+            v: 1,
+          }),
+        ),
+    ],
+    [
+      'a kiteFrame that is an object',
+      (simulator) =>
+        simulator.page.evaluate(() => window.frames[0]!.postMessage({ kiteFrame: { v: 1 } }, '*')),
+    ],
+  ];
+  for (const [name, hand] of notText) {
+    test(`${name} is named at once, and the module goes on`, async ({ page }) => {
+      const simulator = await openSimulator(page, { firstPage: NO_PAGE });
+
+      await hand(simulator);
+      await hand(simulator);
+
+      const named = () => simulator.moduleConsole.filter((line) => line.includes('FrameNotTextError'));
+      await expect.poll(() => named().length).toBe(1);
+      expect(named()[0]).toContain('as a string');
+      expect(await simulator.send('onLanguageChanged', 'fr')).toEqual(OK);
+    });
+  }
 });
 
 test.describe('broken frames', () => {

@@ -104,10 +104,10 @@ test('the built page refers to its own files only, relatively, under a policy wi
 
 test('the build writes a manifest naming the module version and the frame version', () => {
   const manifest = JSON.parse(readFileSync(join(outDir, 'kite-manifest.json'), 'utf8'));
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   expect(manifest).toEqual({
     name: 'zentu-account-settings',
-    version: pkg.version,
+    // The package version, with a pre-release suffix unless this is the tagged release commit.
+    version: MODULE_VERSION,
     frameVersion: 1,
     entry: 'index.html',
     buildTarget: ['chrome108', 'safari16'],
@@ -189,6 +189,13 @@ test('runs under its policy from another origin: both channels answer, a page sh
   // Pre-warmed, as a host keeps it: no page until one is pushed. Debug logging on, to show it leaks nothing.
   await page.goto(`${moduleBase}index.html?arg=Launch_Env_Debug&arg=Launch_Language%3Aen&route=`);
   expect(await page.evaluate(() => typeof (window as { kiteChannel?: unknown }).kiteChannel)).toBe('object');
+  // What a host reads beside its ready probe, debug or not.
+  expect(
+    await page.evaluate(() => {
+      const { version, frameVersion } = (window as { kiteChannel?: Record<string, unknown> }).kiteChannel!;
+      return { version, frameVersion };
+    }),
+  ).toEqual({ version: MODULE_VERSION, frameVersion: 1 });
   expect(observed.console[0]?.text, 'the first debug line names the bundle').toBe(
     `--z-kite logger(error): account-settings ${MODULE_VERSION}, frames v1`,
   );

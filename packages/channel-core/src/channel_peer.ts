@@ -1,6 +1,13 @@
 import { bytesToBase64 } from './base64';
 import { decodeMethodCall, encodeMethodCall, encodeSuccessEnvelope, type MethodCall } from './codec';
-import { FRAME_VERSION, type Frame, FrameError, readFrame, serializeFrame } from './frame';
+import {
+  FRAME_VERSION,
+  type Frame,
+  FrameError,
+  NewerFrameVersionError,
+  readFrame,
+  serializeFrame,
+} from './frame';
 
 /** What an answer returns (or resolves to) for a call nobody on this side implements. */
 export const NOT_IMPLEMENTED: unique symbol = Symbol('notImplemented');
@@ -11,7 +18,10 @@ const EMPTY_REPLY = '';
 export interface PeerOptions {
   /** Puts one frame text on the wire to the other side; a throw fails the call that sent it. */
   send(frame: string): void;
-  /** Problems that belong to no call: unreadable frames, replies nobody waits for, failed sends of replies. */
+  /**
+   * Problems that belong to no call: unreadable frames, replies nobody waits for, failed sends of
+   * replies; and every frame of a newer version (a NewerFrameVersionError), also when it had a call.
+   */
   report(error: unknown): void;
   /** Answers one incoming call with a value to encode, or NOT_IMPLEMENTED; a throw becomes an error reply. */
   answer(channel: string, call: MethodCall): unknown;
@@ -97,10 +107,13 @@ export class ChannelPeer {
     else this.handle(frame.channel, frame.id, () => this.answer(frame.channel, bytes));
   }
 
+  // A newer version is also reported: whoever reads the report must learn that this side is old.
   private rejectUnreadable(error: unknown): void {
     const { channel, id, kind } = (error instanceof FrameError && error.frame) || {};
+    const newer = error instanceof NewerFrameVersionError;
     if (kind === 'call' && channel !== undefined && id !== undefined) {
       this.handle(channel, id, () => bytesToBase64(this.options.errorEnvelope(error, true)));
+      if (newer) this.options.report(error);
       return;
     }
     // A broken reply to a call we made fails that call rather than leaving it pending forever.
@@ -108,6 +121,7 @@ export class ChannelPeer {
     if (call && id !== undefined && (channel === undefined || channel === call.channel)) {
       this.pending.delete(id);
       call.reject(error);
+      if (newer) this.options.report(error);
       return;
     }
     this.options.report(error);

@@ -109,8 +109,9 @@ describe('method calls and envelopes', () => {
     expect(decodeEnvelope(bytes(0, 7, 2, 0x6f, 0x6b))).toBe('ok');
   });
 
-  it('writes an error envelope as 1, code, message, details and a stack trace when given', () => {
+  it('writes an error envelope as 1, code, message, details and a stack trace only when it is a text', () => {
     expect([...encodeErrorEnvelope('e')]).toEqual([1, 7, 1, 0x65, 0, 0]);
+    expect([...encodeErrorEnvelope('e', null, null, null)]).toEqual([1, 7, 1, 0x65, 0, 0]);
     expect([...encodeErrorEnvelope('e', 'm', 1, 's')]).toEqual([
       1, 7, 1, 0x65, 7, 1, 0x6d, 3, 1, 0, 0, 0, 7, 1, 0x73,
     ]);

@@ -53,6 +53,10 @@ export function encodeSuccessEnvelope(value: unknown): Uint8Array {
   });
 }
 
+/**
+ * An error reply: code, message and details, and a fourth value only for a stack trace that is a
+ * text (none or no stack trace writes three values).
+ */
 export function encodeErrorEnvelope(
   code: string,
   message?: string | null,
@@ -68,7 +72,8 @@ export function encodeErrorEnvelope(
     writeText(w, code);
     writeValue(w, message, 0);
     writeValue(w, details, 0);
-    if (stacktrace !== undefined) writeValue(w, stacktrace, 0);
+    // Standard decoders read exactly three values unless a stack trace is there to read.
+    if (typeof stacktrace === 'string') writeText(w, stacktrace);
   });
 }
 

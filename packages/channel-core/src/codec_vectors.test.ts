@@ -24,6 +24,8 @@ interface ValueVector {
   group: string;
   name: string;
   value: Form;
+  /** What the bytes decode to when that is not `value` itself (a real rounded to a float32). */
+  decoded?: Form;
   hex: string;
 }
 interface SizeVector {
@@ -52,6 +54,15 @@ interface MalformedVector {
   decodeAs: 'value' | 'methodCall' | 'envelope';
   hex: string;
 }
+type ReaderCodecVector = { rule: string; name: string; hex: string } & (
+  | { decodeAs: 'value'; value: Form }
+  | { decodeAs: 'methodCall'; call: { method: string; args: Form } }
+  | { decodeAs: 'envelope'; error: ErrorForm }
+);
+type ReaderFrameVector = { rule: string; name: string; text: string } & (
+  | { refused: true }
+  | { channel: string; id: number; kind: string; dataHex: string }
+);
 interface FrameVectors {
   valid: { name: string; text: string; channel: string; id: number; kind: string; dataHex: string }[];
   invalid: { name: string; text: string }[];
@@ -158,15 +169,35 @@ function asCallersSee(value: unknown): unknown {
   return value;
 }
 
+function thrownBy(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+function expectError(thrown: unknown, expected: ErrorForm): void {
+  expect(thrown).toBeInstanceOf(PlatformException);
+  const error = thrown as PlatformException;
+  expect({ code: error.code, message: error.rawMessage, details: toForm(error.details) }).toEqual({
+    code: expected.code,
+    message: expected.message,
+    details: expected.details,
+  });
+  expect(error.stacktrace).toBe(expected.stacktrace ?? null);
+}
+
 const named = <T extends { name: string }>(vectors: T[], prefix?: (v: T) => string) =>
   vectors.map((v) => [prefix ? `${prefix(v)}: ${v.name}` : v.name, v] as const);
 
 describe('codec vectors', () => {
   it.each(named(load<ValueVector[]>('values.json'), (v) => v.group))('value %s', (_name, v) => {
-    const value = fromForm(v.value);
-    expect(hexOf(encodeValue(value))).toBe(v.hex);
-    expect(toForm(decodeValue(bytesOf(v.hex), { exact: true }))).toEqual(v.value);
-    expect(decodeValue(bytesOf(v.hex))).toEqual(asCallersSee(value));
+    expect(hexOf(encodeValue(fromForm(v.value)))).toBe(v.hex);
+    const decoded = v.decoded ?? v.value;
+    expect(toForm(decodeValue(bytesOf(v.hex), { exact: true }))).toEqual(decoded);
+    expect(decodeValue(bytesOf(v.hex))).toEqual(asCallersSee(fromForm(decoded)));
   });
 
   it.each(named(load<SizeVector[]>('sizes.json')))('size prefix of a %s', (_name, v) => {
@@ -204,20 +235,10 @@ describe('codec vectors', () => {
     const { code, message, details } = v.error;
     const stacktrace = 'stacktrace' in v.error ? v.error.stacktrace : undefined;
     expect(hexOf(encodeErrorEnvelope(code, message, fromForm(details), stacktrace))).toBe(v.hex);
-    let thrown: unknown;
-    try {
-      decodeEnvelope(bytes, { exact: true });
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(PlatformException);
-    const error = thrown as PlatformException;
-    expect({ code: error.code, message: error.rawMessage, details: toForm(error.details) }).toEqual({
-      code,
-      message,
-      details,
-    });
-    expect(error.stacktrace).toBe(stacktrace ?? null);
+    expectError(
+      thrownBy(() => decodeEnvelope(bytes, { exact: true })),
+      v.error,
+    );
   });
 
   const decoders = {
@@ -229,6 +250,41 @@ describe('codec vectors', () => {
   it.each(named(load<MalformedVector[]>('malformed.json'), (v) => v.decodeAs))('refuses %s', (_name, v) => {
     expect(() => decoders[v.decodeAs](bytesOf(v.hex))).toThrow(CodecError);
   });
+
+  it.each(named(load<ReaderCodecVector[]>('readers.json', 'codec'), (v) => v.rule))(
+    'reader rule %s',
+    (_name, v) => {
+      const bytes = bytesOf(v.hex);
+      if (v.decodeAs === 'value') {
+        expect(toForm(decodeValue(bytes, { exact: true }))).toEqual(v.value);
+      } else if (v.decodeAs === 'methodCall') {
+        const call = decodeMethodCall(bytes, { exact: true });
+        expect({ method: call.method, args: toForm(call.args) }).toEqual(v.call);
+      } else {
+        expectError(
+          thrownBy(() => decodeEnvelope(bytes, { exact: true })),
+          v.error,
+        );
+      }
+    },
+  );
+
+  it.each(named(load<ReaderFrameVector[]>('readers.json', 'frames'), (v) => v.rule))(
+    'frame reader rule %s',
+    (_name, v) => {
+      if ('refused' in v) {
+        expect(() => parseFrame(v.text)).toThrow(FrameError);
+        return;
+      }
+      const frame = parseFrame(v.text);
+      expect({ channel: frame.channel, id: frame.id, kind: frame.kind }).toEqual({
+        channel: v.channel,
+        id: v.id,
+        kind: v.kind,
+      });
+      expect(hexOf(base64ToBytes(frame.data))).toBe(v.dataHex);
+    },
+  );
 
   it.each(named(load<FrameVectors['valid']>('frames.json', 'valid')))('reads the frame: %s', (_name, v) => {
     const frame = parseFrame(v.text);

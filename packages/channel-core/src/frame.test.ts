@@ -4,6 +4,7 @@ import {
   bytesToBase64,
   type Frame,
   FrameError,
+  NewerFrameVersionError,
   parseFrame,
   readFrame,
   serializeFrame,
@@ -119,8 +120,20 @@ describe('parseFrame', () => {
   it('names an unsupported version without echoing a long value back', () => {
     const error = frameErrorOf(() => parseFrame(JSON.stringify({ ...call, v: 'x'.repeat(100_000) })));
     expect(error.message).toBe('unsupported frame version string');
-    expect(frameErrorOf(() => parseFrame(JSON.stringify({ ...call, v: 2 }))).message).toBe(
-      'unsupported frame version 2',
+    expect(frameErrorOf(() => parseFrame(JSON.stringify({ ...call, v: 0 }))).message).toBe(
+      'unsupported frame version 0',
     );
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['2', 2, true],
+    ['a large whole number', 2 ** 40, true],
+    ['1.5', 1.5, false],
+    ['0', 0, false],
+    ['a text "2"', '2', false],
+  ])('takes version %s for a newer version: %s', (_name, v, newer) => {
+    const error = frameErrorOf(() => parseFrame(JSON.stringify({ ...call, v })));
+    expect(error instanceof NewerFrameVersionError).toBe(newer);
+    expect(error.frame).toEqual({ channel: 'c', id: 1, kind: 'call' });
   });
 });

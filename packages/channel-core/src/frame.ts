@@ -1,8 +1,8 @@
 import { base64ToBytes } from './base64';
-import { FrameError } from './frame_error';
+import { FrameError, NewerFrameVersionError } from './frame_error';
 
 export { base64ToBytes, bytesToBase64 } from './base64';
-export { FrameError } from './frame_error';
+export { FrameError, NewerFrameVersionError } from './frame_error';
 
 import { FRAME_VERSION } from './frame_version';
 
@@ -57,6 +57,14 @@ function checked(raw: Record<string, unknown>): ReadFrame {
   const fail = (problem: string): never => {
     throw new FrameError(problem, readable);
   };
+  if (isNewerVersion(raw.v)) {
+    throw new NewerFrameVersionError(
+      `a frame of version ${describeVersion(raw.v)}, newer than this side's ${FRAME_VERSION}: ` +
+        'update this side to the version the other side runs',
+      raw.v,
+      readable,
+    );
+  }
   if (raw.v !== FRAME_VERSION) fail(`unsupported frame version ${describeVersion(raw.v)}`);
   if (readable.channel === undefined) fail('a frame names its channel');
   if (readable.id === undefined) fail('a frame id is a positive safe integer');
@@ -78,6 +86,10 @@ function checked(raw: Record<string, unknown>): ReadFrame {
     data,
   };
   return { frame, bytes };
+}
+
+function isNewerVersion(v: unknown): v is number {
+  return Number.isSafeInteger(v) && (v as number) > FRAME_VERSION;
 }
 
 const VERSION_ECHO_LIMIT = 16;

@@ -19,5 +19,5 @@ export {
   real,
 } from './codec';
 export { FRAME_VERSION, type Frame, parseFrame, type ReadFrame, readFrame, serializeFrame } from './frame';
-export { FrameError, type FrameHead } from './frame_error';
+export { FrameError, type FrameHead, NewerFrameVersionError } from './frame_error';
 export { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';

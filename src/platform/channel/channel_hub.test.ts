@@ -12,6 +12,7 @@ import {
   bytesToBase64,
   type Frame,
   FrameError,
+  NewerFrameVersionError,
   parseFrame,
   serializeFrame,
 } from '../../../packages/channel-core/src/frame';
@@ -146,6 +147,20 @@ describe('ChannelHub outgoing calls', () => {
     expect(error).toMatchObject(expected);
   });
 
+  it.each([
+    ['three values', '01070664656e6965640000'],
+    ['a fourth value of none', '01070664656e696564000000'],
+    ['a stack trace', '01070664656e6965640000070173'],
+  ])("reads a host's error reply of %s", async (_name, hex) => {
+    const { hub, sent, deliver } = wiredHub();
+    const call = hub.invoke('c', 'm');
+    const data = Uint8Array.from(hex.match(/../g)!, (byte) => Number.parseInt(byte, 16));
+
+    deliver({ v: 1, channel: 'c', id: sent[0]!.id, kind: 'reply', data: bytesToBase64(data) });
+
+    await expect(call).rejects.toMatchObject({ code: 'denied', rawMessage: null, details: null });
+  });
+
   it('fails with MissingPluginException when the other side has no handler for the channel', async () => {
     const { module, host } = hubPair();
     host.setHandler('c', () => null);
@@ -261,6 +276,40 @@ describe('ChannelHub incoming calls', () => {
 
     await expect(module.invoke('c', 'm')).rejects.toMatchObject(expected);
   });
+
+  // Standard decoders read exactly three values after the flag; a fourth is "corrupted" to them.
+  it.each<[string, () => never, string]>([
+    [
+      'a PlatformException',
+      () => {
+        throw new PlatformException('noRoute', 'x', null);
+      },
+      '0107076e6f526f75746507017800',
+    ],
+    [
+      'a PlatformException without a message',
+      () => {
+        throw new PlatformException('badArgs');
+      },
+      '010707626164417267730000',
+    ],
+    [
+      'a plain Error',
+      () => {
+        throw new Error('x');
+      },
+      '0107056572726f7207017800',
+    ],
+  ])('answers %s with exactly code, message and details', async (_name, handler, hex) => {
+    const { hub, sent, deliver } = wiredHub();
+    hub.setHandler('c', handler);
+
+    deliver({ v: 1, channel: 'c', id: 1, kind: 'call', data: callData('m') });
+    await settle();
+
+    const data = base64ToBytes(sent[0]?.data ?? '');
+    expect(Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('')).toBe(hex);
+  });
 });
 
 describe('ChannelHub malformed input', () => {
@@ -272,7 +321,7 @@ describe('ChannelHub malformed input', () => {
       'bytes that are not a method call',
       JSON.stringify({ ...base, kind: 'call', data: bytesToBase64(Uint8Array.of(3)) }),
     ],
-    ['an unsupported version', JSON.stringify({ ...base, v: 2, kind: 'call', data: callData('m') })],
+    ['an older version', JSON.stringify({ ...base, v: 0, kind: 'call', data: callData('m') })],
   ])('answers a call with %s with an error reply and reports nothing', async (_name, text) => {
     const { hub, sent, reports, deliver } = wiredHub();
     hub.setHandler('c', () => 'handled');
@@ -301,6 +350,28 @@ describe('ChannelHub malformed input', () => {
 
     expect(sent).toEqual([]);
     expect(reports).toHaveLength(1);
+  });
+
+  it('answers a call of a newer version with an error reply and reports it too', async () => {
+    const { hub, sent, reports, deliver } = wiredHub();
+    hub.setHandler('c', () => 'handled');
+
+    deliver(JSON.stringify({ ...base, v: 2, kind: 'call', data: callData('m') }));
+    await settle();
+
+    expect(() => replyOf(sent[0])).toThrow(expect.objectContaining({ code: 'error' }));
+    expect(reports).toEqual([expect.any(NewerFrameVersionError)]);
+    expect(reports[0]).toMatchObject({ version: 2, message: expect.stringContaining('newer') });
+  });
+
+  it('fails the waiting call on a reply of a newer version and reports it too', async () => {
+    const { hub, sent, reports, deliver } = wiredHub();
+    const call = hub.invoke('c', 'm');
+
+    deliver(JSON.stringify({ v: 3, channel: 'c', id: sent[0]!.id, kind: 'reply', data: 'AAA=' }));
+
+    await expect(call).rejects.toBeInstanceOf(NewerFrameVersionError);
+    expect(reports).toEqual([expect.any(NewerFrameVersionError)]);
   });
 
   it('reports a reply on the wrong channel and keeps waiting for the right one', async () => {

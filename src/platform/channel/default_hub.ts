@@ -1,4 +1,6 @@
+import { FRAME_VERSION } from '../../../packages/channel-core/src/frame_version';
 import { AppConfig } from '../../commos/app_config/app_config';
+import { MODULE_VERSION } from '../../commos/app_config/module_version';
 import { reportUncaughtError } from '../../commos/logger/error_report';
 import { ChannelHub } from './channel_hub';
 import { traceFrames } from './frame_trace';
@@ -11,7 +13,8 @@ let hub: ChannelHub | null = null;
 export function defaultHub(): ChannelHub {
   if (!hub) {
     const report = (error: unknown) => reportUncaughtError(error);
-    const transport = traceFrames(createWindowTransport(window, hostOriginFrom(window)), {
+    const about = { version: MODULE_VERSION, frameVersion: FRAME_VERSION };
+    const transport = traceFrames(createWindowTransport(window, hostOriginFrom(window), { about, report }), {
       enabled: () => AppConfig().isDebug,
       write: (line) => console.log(line),
     });

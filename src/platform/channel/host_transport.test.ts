@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MissingPluginException } from '../../../packages/channel-core/src/codec';
+import { FrameNotTextError, HostOriginError } from './host_mistakes';
 import { createWindowTransport, type HostWindow, hostOriginFrom } from './host_transport';
 
 const MODULE_URL = 'https://module.example/index.html';
@@ -13,11 +14,15 @@ interface Stub {
 
 type MessageInit = { data?: unknown; origin?: string; source?: unknown };
 
-/** A window with only what the transport touches; `framed` gives it a parent of its own. */
-function stubWindow({ framed = false, url = MODULE_URL } = {}): Stub {
+/**
+ * A window with only what the transport touches; `framed` gives it a parent of its own, and
+ * `parentOrigin` the framing page's origin as engines that tell it (`location.ancestorOrigins`) do.
+ */
+function stubWindow({ framed = false, url = MODULE_URL, parentOrigin = '' } = {}): Stub {
   const parentPosts: [unknown, string][] = [];
   const parent = { postMessage: (data: unknown, origin: string) => parentPosts.push([data, origin]) };
-  const win = Object.assign(new EventTarget(), { location: new URL(url), parent: undefined as unknown });
+  const location = Object.assign(new URL(url), parentOrigin ? { ancestorOrigins: [parentOrigin] } : {});
+  const win = Object.assign(new EventTarget(), { location, parent: undefined as unknown });
   win.parent = framed ? parent : win;
   return { win: win as unknown as HostWindow, parent, parentPosts };
 }
@@ -182,6 +187,109 @@ describe('createWindowTransport receiving', () => {
 
     expect(received).toEqual([]);
     expect(later).toEqual(['one', 'two']);
+  });
+});
+
+describe("createWindowTransport naming a host's mistakes", () => {
+  function named(options: Parameters<typeof stubWindow>[0] = {}, hostOrigin = HOST_ORIGIN) {
+    const stub = stubWindow({ framed: true, ...options });
+    const reports: unknown[] = [];
+    const received: string[] = [];
+    createWindowTransport(stub.win, hostOrigin, { report: (error) => reports.push(error) }).onReceive(
+      (frame) => received.push(frame),
+    );
+    const post = (init: MessageInit) =>
+      stub.win.dispatchEvent(new MessageEvent('message', init as MessageEventInit));
+    return { ...stub, reports, received, post };
+  }
+
+  it('names a frame handed over as no text once, through either entry, and drops it', () => {
+    const { win, parent, reports, received, post } = named();
+    const receive = win.kiteChannel!.receive as (frame: unknown) => void;
+
+    receive({ v: 1, id: 1 });
+    receive(42);
+    post({ data: { kiteFrame: { v: 1 } }, origin: HOST_ORIGIN, source: parent });
+    win.kiteChannel?.receive('F');
+
+    expect(received).toEqual(['F']);
+    expect(reports).toEqual([expect.any(FrameNotTextError)]);
+    expect(String(reports[0])).toBe(
+      "FrameNotTextError: window.kiteChannel.receive was given an object, not the frame's text, and " +
+        'dropped it: pass the frame as a string: quote its JSON text as a string literal ' +
+        '(JSONObject.quote, JSON.stringify) rather than splicing it into the script.',
+    );
+  });
+
+  it('names a {kiteFrame} that is no text with the message form of the fix', () => {
+    const { parent, reports, post } = named();
+
+    post({ data: { kiteFrame: null }, origin: HOST_ORIGIN, source: parent });
+
+    expect(String(reports[0])).toMatch(
+      /^FrameNotTextError: A \{kiteFrame\} message carried null.*post \{kiteFrame: text\}/,
+    );
+  });
+
+  it('names a framing page at another origin at once, with the parameter to add', () => {
+    const { reports } = named({ parentOrigin: 'https://other.example' });
+
+    expect(reports).toEqual([expect.any(HostOriginError)]);
+    expect(String(reports[0])).toBe(
+      'HostOriginError: The module is framed by a page at https://other.example, but hostOrigin is ' +
+        `${HOST_ORIGIN} (from the launch URL): the module's frames to the host are lost and the ` +
+        "host's are ignored. Add hostOrigin=https%3A%2F%2Fother.example to the module's URL.",
+    );
+  });
+
+  it('names the first frame from a parent at another origin, once, where the engine does not tell the origin', () => {
+    const { parent, reports, received, post } = named({}, 'https://module.example');
+
+    post({ data: { kiteFrame: 'F' }, origin: HOST_ORIGIN, source: parent });
+    post({ data: { kiteFrame: 'G' }, origin: HOST_ORIGIN, source: parent });
+
+    expect(received).toEqual([]);
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0])).toMatch(
+      /^HostOriginError: A frame from the parent page at https:\/\/host\.example was ignored, but hostOrigin is https:\/\/module\.example \(the module's own origin: the launch URL names no hostOrigin\).*Add hostOrigin=https%3A%2F%2Fhost\.example/,
+    );
+  });
+
+  it.each(['*', 'null', `${HOST_ORIGIN}/path`])('names hostOrigin %j in a frame at once', (hostOrigin) => {
+    const { reports } = named({}, hostOrigin);
+
+    expect(reports).toEqual([expect.any(HostOriginError)]);
+    expect(String(reports[0])).toContain(`hostOrigin "${hostOrigin}" is not one origin`);
+  });
+
+  it.each<[string, () => ReturnType<typeof named>]>([
+    ['a parent at hostOrigin', () => named({ parentOrigin: HOST_ORIGIN })],
+    [
+      'a native bridge, whatever frames the page',
+      () => {
+        const stub = stubWindow({ framed: true, parentOrigin: 'https://other.example' });
+        stub.win.kiteChannelAndroid = recorder();
+        const reports: unknown[] = [];
+        createWindowTransport(stub.win, HOST_ORIGIN, { report: (error) => reports.push(error) });
+        return { ...stub, reports, received: [], post: () => true };
+      },
+    ],
+  ])('names nothing with %s', (_name, make) => {
+    const { parent, reports, post } = make();
+
+    post({ data: 'not ours', origin: 'https://other.example', source: parent });
+    post({ data: { kiteFrame: 'F' }, origin: 'https://other.example', source: {} });
+
+    expect(reports).toEqual([]);
+  });
+
+  it("puts the module's version and frame version beside the receiver", () => {
+    const { win } = stubWindow();
+
+    createWindowTransport(win, HOST_ORIGIN, { about: { version: '1.2.3', frameVersion: 1 } });
+
+    expect(win.kiteChannel).toMatchObject({ version: '1.2.3', frameVersion: 1 });
+    expect(typeof win.kiteChannel?.receive).toBe('function');
   });
 });
 

@@ -1,4 +1,5 @@
 import { MissingPluginException } from '../../../packages/channel-core/src/codec_errors';
+import { HostMistakes } from './host_mistakes';
 
 /** The module's side of the wire: one frame text at a time, each way. */
 export interface HostTransport {
@@ -12,13 +13,31 @@ interface FramePoster {
   postMessage(frame: string): void;
 }
 
+/** Which module build runs, for hosts to read beside the receiver they already wait for. */
+export interface ModuleAbout {
+  readonly version: string;
+  readonly frameVersion: number;
+}
+
+/** What the module puts on its window for native hosts: the receiver, and what it is. */
+export interface KiteChannelGlobal extends Partial<ModuleAbout> {
+  receive(frame: string): void;
+}
+
 /** What native hosts put on the module's window, and what the module puts there for them. */
 export type HostWindow = Window & {
   webkit?: { messageHandlers?: { kiteChannel?: FramePoster } };
   kiteChannelAndroid?: FramePoster;
   ReactNativeWebView?: FramePoster;
-  kiteChannel?: { receive(frame: string): void };
+  kiteChannel?: KiteChannelGlobal;
 };
+
+export interface WindowTransportOptions {
+  /** Put on `window.kiteChannel` beside `receive`. */
+  readonly about?: ModuleAbout;
+  /** Where a host's wiring mistakes are named, each once (a wrong hostOrigin, a frame that is no text). */
+  readonly report?: (error: unknown) => void;
+}
 
 const HOST_ORIGIN_PARAMETER = 'hostOrigin';
 
@@ -27,29 +46,49 @@ const HOST_ORIGIN_PARAMETER = 'hostOrigin';
  * time of sending (iOS, Android, React Native, then the parent frame); incoming frames arrive
  * through `window.kiteChannel.receive` or as `{kiteFrame}` messages from the parent frame at
  * exactly `hostOrigin`. Frames are only posted to a parent at a specific origin, never to "*".
+ * A frame that is not a text, or a parent at another origin, is dropped and named once in `report`.
  */
-export function createWindowTransport(win: Window, hostOrigin: string): HostTransport {
+export function createWindowTransport(
+  win: Window,
+  hostOrigin: string,
+  options: WindowTransportOptions = {},
+): HostTransport {
   const host = win as HostWindow;
   let receiver: ((frame: string) => void) | null = null;
   const deliver = (frame: string) => receiver?.(frame);
+  const mistakes = new HostMistakes(options.report ?? (() => {}), hostOrigin, win.location.origin);
+  const nativePoster = () =>
+    poster(host.webkit?.messageHandlers?.kiteChannel) ??
+    poster(host.kiteChannelAndroid) ??
+    poster(host.ReactNativeWebView);
 
   // An opaque ("null") or wildcard origin cannot tell one sender from another, so it accepts none.
   const acceptsMessages = isSpecificOrigin(hostOrigin);
-  host.kiteChannel = { receive: deliver };
+  host.kiteChannel = {
+    receive(frame: unknown) {
+      if (typeof frame === 'string') deliver(frame);
+      else mistakes.notText('receive', frame);
+    },
+    ...options.about,
+  };
   win.addEventListener('message', (event) => {
-    if (!acceptsMessages || event.source !== win.parent || event.origin !== hostOrigin) return;
-    const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null) return;
-    const frame = (data as { kiteFrame?: unknown }).kiteFrame;
-    if (typeof frame === 'string') deliver(frame);
+    if (event.source !== win.parent || !isKiteMessage(event.data)) return;
+    if (!acceptsMessages) mistakes.originNotSpecific();
+    else if (event.origin !== hostOrigin) mistakes.parentAt(event.origin, true);
+    else if (typeof event.data.kiteFrame !== 'string') mistakes.notText('message', event.data.kiteFrame);
+    else deliver(event.data.kiteFrame);
   });
+  if (win.parent && win.parent !== win && !nativePoster()) {
+    // Where the engine tells the framing page's origin, a wrong hostOrigin is named before any time-out.
+    const parentOrigin = (win.location as Location & { ancestorOrigins?: DOMStringList })
+      .ancestorOrigins?.[0];
+    if (!acceptsMessages) mistakes.originNotSpecific();
+    else if (parentOrigin && parentOrigin !== hostOrigin) mistakes.parentAt(parentOrigin, false);
+  }
 
   return {
     send(frame) {
-      const native =
-        poster(host.webkit?.messageHandlers?.kiteChannel) ??
-        poster(host.kiteChannelAndroid) ??
-        poster(host.ReactNativeWebView);
+      const native = nativePoster();
       if (native) {
         native.postMessage(frame);
         return;
@@ -86,6 +125,10 @@ export function hostOriginFrom(win: Window): string {
   } catch {
     return parameter;
   }
+}
+
+function isKiteMessage(data: unknown): data is { kiteFrame: unknown } {
+  return typeof data === 'object' && data !== null && 'kiteFrame' in data;
 }
 
 function poster(candidate: FramePoster | undefined): FramePoster | null {

@@ -41,9 +41,10 @@ final class CodecWriter {
       out.write(FLOAT64);
       align(8);
       float64(((Number) value).doubleValue());
-    } else if (value instanceof String s) {
+    } else if (value instanceof CharSequence s) {
+      // StringBuilder, Kotlin's and Android's spannable texts: their characters, not their markup.
       out.write(TEXT);
-      byte[] utf8 = utf8(s);
+      byte[] utf8 = utf8(s.toString());
       size(utf8.length);
       out.writeBytes(utf8);
     } else if (value instanceof byte[] bytes) {
@@ -83,8 +84,21 @@ final class CodecWriter {
         value(entry.getKey(), depth + 1);
         value(entry.getValue(), depth + 1);
       }
+    } else if (isJsonNull(value)) {
+      out.write(NONE);
     } else {
       throw new CodecException("the codec has no type for " + value.getClass().getName());
+    }
+  }
+
+  // org.json's JSONObject.NULL, told apart without depending on org.json: its documented contract
+  // is to equal null, which no other value does.
+  @SuppressWarnings("ObjectEqualsNull")
+  private static boolean isJsonNull(Object value) {
+    try {
+      return value.equals(null);
+    } catch (RuntimeException e) {
+      return false;
     }
   }
 

@@ -39,9 +39,13 @@ public record Frame(String channel, long id, Kind kind, byte[] data) {
     String channel = map.get("channel") instanceof String s && !s.isEmpty() ? s : null;
     Long id = idOf(map.get("id"));
     Kind kind = "call".equals(map.get("kind")) ? Kind.CALL : "reply".equals(map.get("kind")) ? Kind.REPLY : null;
-    if (!(map.get("v") instanceof BigDecimal v) || v.compareTo(BigDecimal.valueOf(VERSION)) != 0) {
-      throw new FrameException("unsupported frame version", channel, id, kind);
+    double v = map.get("v") instanceof BigDecimal number ? asJavaScriptReads(number) : Double.NaN;
+    if (v > VERSION && v <= MAX_ID && v == Math.rint(v)) {
+      throw new FrameException("a frame of version " + describe((BigDecimal) map.get("v"))
+          + ", newer than this kit's " + VERSION + ": update the host kit to the module's version",
+          channel, id, kind, true);
     }
+    if (v != VERSION) throw new FrameException("unsupported frame version", channel, id, kind);
     if (channel == null) throw new FrameException("a frame names its channel", channel, id, kind);
     if (id == null) throw new FrameException("a frame id is a positive safe integer", channel, id, kind);
     if (kind == null) throw new FrameException("a frame kind is \"call\" or \"reply\"", channel, id, kind);
@@ -65,11 +69,24 @@ public record Frame(String channel, long id, Kind kind, byte[] data) {
         + "\",\"data\":\"" + StrictBase64.encode(data) + "\"}";
   }
 
-  // The id is the number JavaScript reads (the nearest double), so that both ends take the same
-  // frames under the same ids: 1.0000000000000001 is id 1 there, and must be here.
+  // A number means what it means to the module's JSON reader, so that both ends take the same
+  // frames under the same ids: 1.0, 1e0 and 1.0000000000000001 are id 1 on both sides.
   private static Long idOf(Object value) {
     if (!(value instanceof BigDecimal number)) return null;
-    double id = number.doubleValue();
+    double id = asJavaScriptReads(number);
     return id >= 1 && id <= MAX_ID && id == Math.rint(id) ? (long) id : null;
+  }
+
+  // The nearest double, as JavaScript's JSON.parse reads a number.
+  private static double asJavaScriptReads(BigDecimal number) {
+    return number.doubleValue();
+  }
+
+  private static final int VERSION_ECHO_LIMIT = 16;
+
+  // The sender's value goes into the report, so only a short form of it.
+  private static String describe(BigDecimal number) {
+    String text = number.toString();
+    return text.length() > VERSION_ECHO_LIMIT ? text.substring(0, VERSION_ECHO_LIMIT) + "…" : text;
   }
 }

@@ -121,7 +121,7 @@ public final class HostEndpoint {
         responder.error(e.code, e.getMessage(), e.details);
         return;
       } catch (Exception e) {
-        responder.error(GENERIC_ERROR_CODE, String.valueOf(e.getMessage()), null);
+        responder.error(GENERIC_ERROR_CODE, e.getMessage(), null);
         return;
       }
       if (result == NOT_IMPLEMENTED) responder.notImplemented();
@@ -137,7 +137,10 @@ public final class HostEndpoint {
     });
   }
 
-  /** Where problems go that belong to no call: unreadable frames, replies nobody waits for. */
+  /**
+   * Where problems go that belong to no call: unreadable frames, replies nobody waits for, and
+   * every frame of a newer {@code v} than this kit speaks ({@link FrameException#newerVersion}).
+   */
   public void setErrorListener(ErrorListener listener) {
     main.execute(() -> callbacks.setErrorListener(listener));
   }
@@ -220,14 +223,17 @@ public final class HostEndpoint {
     });
   }
 
+  // A newer version also reaches the error listener: the app must learn that its kit is too old.
   private void refuse(FrameException e) {
     if (e.kind == Frame.Kind.CALL && e.channel != null && e.id != null) {
       reply(e.channel, e.id, OnceResponder.errorEnvelope(GENERIC_ERROR_CODE, e.getMessage(), null));
+      if (e.newerVersion) callbacks.fail(e);
       return;
     }
     PendingCalls.Call call = e.kind == Frame.Kind.REPLY && e.id != null ? pending.take(e.id, e.channel) : null;
     if (call != null) {
       callbacks.result(call.callback(), CallResult.failure(BAD_REPLY_CODE, e.getMessage()));
+      if (e.newerVersion) callbacks.fail(e);
       return;
     }
     callbacks.fail(e);
@@ -274,7 +280,7 @@ public final class HostEndpoint {
     try {
       handler.onCall(call.method(), call.args(), responder);
     } catch (RuntimeException e) {
-      responder.error(GENERIC_ERROR_CODE, String.valueOf(e.getMessage()), null);
+      responder.error(GENERIC_ERROR_CODE, e.getMessage(), null);
     }
   }
 

@@ -4,8 +4,9 @@ package com.zentu.kite.host;
  * The standard method codec, little-endian. Java types map one to one onto the codec's types, so a
  * value round-trips exactly: null (none), Boolean, Integer (int32), Long (int64), Double (float64),
  * String (text), byte[], int[], long[], double[], float[] (the typed lists), List (list) and Map
- * (map, keys of any type). Encoding also takes Byte and Short as int32, Float as float64 and
- * Object[] as a list. Decoded lists and maps are unmodifiable; maps keep the wire order.
+ * (map, keys of any type). Encoding also takes Byte and Short as int32, Float as float64, any
+ * other CharSequence as text, Object[] as a list, and {@code org.json.JSONObject.NULL} as none.
+ * Decoded lists and maps are unmodifiable; maps keep the wire order.
  *
  * <p>Decoding is strict: truncation, unknown types, sizes past the end, missing padding, trailing
  * bytes and text that is not well-formed UTF-8 are each a {@link CodecException}, never a crash or
@@ -70,7 +71,10 @@ public final class StandardCodec {
     return w.bytes();
   }
 
-  /** An error envelope with a stack trace (text, or null written as none). */
+  /**
+   * An error envelope with a stack trace. A null stack trace is left out rather than written as
+   * none: standard decoders read exactly three values unless a stack trace is there to read.
+   */
   public static byte[] encodeError(String code, String message, Object details, String stacktrace)
       throws CodecException {
     CodecWriter w = new CodecWriter();
@@ -78,7 +82,7 @@ public final class StandardCodec {
     w.value(code, 0);
     w.value(message, 0);
     w.value(details, 0);
-    w.value(stacktrace, 0);
+    if (stacktrace != null) w.value(stacktrace, 0);
     return w.bytes();
   }
 

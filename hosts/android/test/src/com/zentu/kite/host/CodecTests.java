@@ -6,6 +6,7 @@ import static com.zentu.kite.host.Forms.hex;
 
 import java.util.Arrays;
 import java.util.List;
+import java.util.Map;
 
 /** What the vectors cannot show: Java values without a codec type, and hostile nesting. */
 final class CodecTests {
@@ -16,8 +17,33 @@ final class CodecTests {
         equal(hex(StandardCodec.encodeValue(Arrays.asList(null, 1))),
             hex(StandardCodec.encodeValue(new Object[] {null, 1})), "encoded"));
 
+    check.test("codec writes any CharSequence as a text", () -> {
+      equal(hex(StandardCodec.encodeValue("Saved")), hex(StandardCodec.encodeValue(new StringBuilder("Saved"))), "a StringBuilder");
+      equal(hex(StandardCodec.encodeValue(Map.of("msg", "Saved"))),
+          hex(StandardCodec.encodeValue(Map.of("msg", java.nio.CharBuffer.wrap("Saved")))), "a map value");
+    });
+
+    check.test("codec writes org.json's NULL sentinel as none", () -> {
+      // JSONObject.NULL's documented contract: it equals null. The stand-in keeps exactly that.
+      Object jsonNull = new Object() {
+        @Override
+        @SuppressWarnings("EqualsHashCode")
+        public boolean equals(Object other) {
+          return other == null || other == this;
+        }
+
+        @Override
+        public int hashCode() {
+          return 0;
+        }
+      };
+      equal(hex(StandardCodec.encodeValue(Arrays.asList("a", null))),
+          hex(StandardCodec.encodeValue(List.of("a", jsonNull))), "in a list");
+    });
+
     check.test("codec refuses a value it has no type for, and a text without a UTF-8 form", () -> {
-      refuses(CodecException.class, () -> StandardCodec.encodeValue(new StringBuilder("x")));
+      refuses(CodecException.class, () -> StandardCodec.encodeValue(new java.util.Date(0)));
+      refuses(CodecException.class, () -> StandardCodec.encodeValue(new StringBuilder("a\ud800b")));
       refuses(CodecException.class, () -> StandardCodec.encodeValue(List.of("a\ud800b")));
     });
 

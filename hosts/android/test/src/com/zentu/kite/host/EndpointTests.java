@@ -79,6 +79,22 @@ final class EndpointTests {
       equal(0, module.frame(3).data().length, "a channel without a handler: empty reply");
     });
 
+    check.test("endpoint answers an exception without a message with a message of none, not the text \"null\"", () -> {
+      FakeModule module = new FakeModule();
+      module.endpoint.pageReady();
+      module.endpoint.setHandler(Channels.HOST, HostEndpoint.sync((method, args) -> {
+        throw new IllegalStateException();
+      }));
+      module.endpoint.setHandler(Channels.PAGE_CONTAINER, (method, args, responder) -> {
+        throw new IllegalStateException();
+      });
+      module.calls(Channels.HOST, 1, Channels.HostMethod.GET_USER_NAME, null);
+      module.calls(Channels.PAGE_CONTAINER, 2, Channels.Bridge.POP_PAGE, null);
+      equal(new Reply.Failure("error", null, null, null), module.reply(0), "a sync handler's exception");
+      equal(new Reply.Failure("error", null, null, null), module.reply(1), "a handler's exception");
+      equal("0107056572726f720000", Forms.hex(module.frame(1).data()), "exactly code, message and details");
+    });
+
     check.test("endpoint settles host calls with the module's reply", () -> {
       FakeModule module = new FakeModule();
       module.endpoint.pageReady();
@@ -159,6 +175,24 @@ final class EndpointTests {
       that(observed.get(0) == null, "the null frame is observed as it came");
       module.calls(Channels.HOST, 1, Channels.HostMethod.GET_USER_NAME, null);
       equal(new Reply.Success("alice"), module.reply(0), "the next call");
+    });
+
+    check.test("endpoint reports every frame of a newer v to the error listener, and still answers or fails its call", () -> {
+      FakeModule module = new FakeModule();
+      module.endpoint.pageReady();
+      List<Exception> errors = new ArrayList<>();
+      module.endpoint.setErrorListener(errors::add);
+      List<HostEndpoint.CallResult> results = new ArrayList<>();
+      module.endpoint.call(Channels.HOST, Channels.ModuleMethod.ON_LANGUAGE_CHANGED, "de", results::add);
+      String call = "{\"v\":2,\"channel\":\"" + Channels.HOST + "\",\"id\":1,\"kind\":\"call\",\"data\":\"BxBnZXROZXR3b3JrQ29uZmlnAA==\"}";
+      module.endpoint.receive(call);
+      module.endpoint.receive(call.replace("\"call\"", "\"reply\"").replace("BxBnZXROZXR3b3JrQ29uZmlnAA==", "AAA="));
+      module.endpoint.receive(call.replace("\"v\":2", "\"v\":0"));
+      that(module.reply(1) instanceof Reply.Failure f && f.code().equals("error"), "the call gets an error reply");
+      equal(HostEndpoint.BAD_REPLY_CODE, results.get(0).code(), "the reply's call fails");
+      equal(2L, errors.stream().filter(e -> e instanceof FrameException f && f.newerVersion).count(), "newer frames reported");
+      that(errors.get(0).getMessage().contains("update the host kit"), "the report says what to do: " + errors.get(0).getMessage());
+      equal(2, errors.size(), "an older v is answered, not reported");
     });
 
     check.test("endpoint does its work and calls back on the main thread only", () -> {

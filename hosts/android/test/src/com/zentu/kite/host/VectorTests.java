@@ -34,12 +34,23 @@ final class VectorTests {
     if (!same(expected, actual)) throw new AssertionError(what + ": expected " + describe(expected) + ", got " + describe(actual));
   }
 
+  private static void sameError(Map<String, Object> expected, Reply decoded) {
+    that(decoded instanceof Reply.Failure, "decoded as an error");
+    Reply.Failure failure = (Reply.Failure) decoded;
+    equal(expected.get("code"), failure.code(), "code");
+    equal(expected.get("message"), failure.message(), "message");
+    sameValue(fromForm(expected.get("details")), failure.details(), "details");
+    // A missing stack trace reads as none.
+    equal(expected.get("stacktrace"), failure.stacktrace(), "stack trace");
+  }
+
   static void run(Check check, Path dir) throws IOException {
     for (Map<String, Object> v : load(dir, "values.json", "vectors")) {
       check.test("value " + v.get("group") + ": " + v.get("name"), () -> {
-        Object value = fromForm(v.get("value"));
-        equal(v.get("hex"), hex(StandardCodec.encodeValue(value)), "encoded");
-        sameValue(value, StandardCodec.decodeValue(bytes((String) v.get("hex"))), "decoded");
+        equal(v.get("hex"), hex(StandardCodec.encodeValue(fromForm(v.get("value")))), "encoded");
+        // A real written into a float32 list reads back as the float32 it rounds to.
+        Object decoded = fromForm(v.containsKey("decoded") ? v.get("decoded") : v.get("value"));
+        sameValue(decoded, StandardCodec.decodeValue(bytes((String) v.get("hex"))), "decoded");
       });
     }
 
@@ -98,13 +109,43 @@ final class VectorTests {
             ? StandardCodec.encodeError(code, message, details, (String) error.get("stacktrace"))
             : StandardCodec.encodeError(code, message, details);
         equal(v.get("hex"), hex(encoded), "encoded");
-        that(decoded instanceof Reply.Failure, "decoded as an error");
-        Reply.Failure failure = (Reply.Failure) decoded;
-        equal(code, failure.code(), "code");
-        equal(message, failure.message(), "message");
-        sameValue(details, failure.details(), "details");
-        // A missing stack trace reads as none.
-        equal(error.get("stacktrace"), failure.stacktrace(), "stack trace");
+        sameError(error, decoded);
+      });
+    }
+
+    for (Map<String, Object> v : load(dir, "readers.json", "codec")) {
+      check.test("reader rule " + v.get("rule") + ": " + v.get("name"), () -> {
+        byte[] bytes = bytes((String) v.get("hex"));
+        switch ((String) v.get("decodeAs")) {
+          case "value" -> sameValue(fromForm(v.get("value")), StandardCodec.decodeValue(bytes), "decoded");
+          case "methodCall" -> {
+            Map<?, ?> expected = (Map<?, ?>) v.get("call");
+            MethodCall call = StandardCodec.decodeMethodCall(bytes);
+            equal(expected.get("method"), call.method(), "method");
+            sameValue(fromForm(expected.get("args")), call.args(), "args");
+          }
+          case "envelope" -> {
+            @SuppressWarnings("unchecked")
+            Map<String, Object> error = (Map<String, Object>) v.get("error");
+            sameError(error, StandardCodec.decodeEnvelope(bytes));
+          }
+          default -> throw new IllegalArgumentException("decodeAs " + v.get("decodeAs"));
+        }
+      });
+    }
+
+    for (Map<String, Object> v : load(dir, "readers.json", "frames")) {
+      check.test("frame reader rule " + v.get("rule") + ": " + v.get("name"), () -> {
+        String text = (String) v.get("text");
+        if (Boolean.TRUE.equals(v.get("refused"))) {
+          refuses(FrameException.class, () -> Frame.parse(text));
+          return;
+        }
+        Frame frame = Frame.parse(text);
+        equal(v.get("channel"), frame.channel(), "channel");
+        equal(((Number) v.get("id")).longValue(), frame.id(), "id");
+        equal(v.get("kind"), frame.kind().wire, "kind");
+        equal(v.get("dataHex"), hex(frame.data()), "data");
       });
     }
 
