@@ -207,7 +207,7 @@ describe('EmailActivity waiting for the link', () => {
     const labels: string[] = [];
     const spoken: (string | undefined)[] = [];
     const look = () => {
-      const control = within(body()).getByText(/^(\d+ s|Resend)$/);
+      const control = within(body()).getByText(/^(\d+ sec|Resend)$/);
       labels.push(`${control.tagName === 'BUTTON' ? 'button' : 'text'} ${control.textContent}`);
       spoken.push(announcer());
     };
@@ -217,7 +217,7 @@ describe('EmailActivity waiting for the link', () => {
       look();
     }
 
-    expect(labels).toEqual(['text 2 s', 'text 1 s', 'text Resend', 'button Resend']);
+    expect(labels).toEqual(['text 2 sec', 'text 1 sec', 'text Resend', 'button Resend']);
     expect(spoken).toEqual([
       'We have sent a confirmation email to your Email',
       'We have sent a confirmation email to your Email',
@@ -228,7 +228,7 @@ describe('EmailActivity waiting for the link', () => {
     expect(body().textContent).toContain('The mail is valid for 1 hour.');
 
     await press('Resend');
-    expect(within(body()).getByText('2 s').tagName).not.toBe('BUTTON');
+    expect(within(body()).getByText('2 sec').tagName).not.toBe('BUTTON');
     expect(announcer()).toBe('We have sent a confirmation email to your Email');
     expect((await requestsNamed(admin, 'SendVerifyLink')).length).toBe(2);
   });
@@ -259,19 +259,19 @@ it('looks its texts up when it draws, in the language of that moment', async () 
 });
 
 it.each([
-  ['en', 'The mail is valid for 1 hour.', 'Resend'],
-  ['de', 'Die E-Mail ist 1 Stunde lang gültig.', 'Erneut senden'],
-  ['ja', 'メールの有効期限は1時間です。', '再送信'],
+  ['en', 'The mail is valid for 1 hour.', '1 sec', 'Resend'],
+  ['de', 'Die E-Mail ist 1 Stunde lang gültig.', '1 Sek.', 'Erneut senden'],
+  ['ja', 'メールの有効期限は1時間です。', '1 秒', '再送信'],
 ])(
-  'in %s, the resend control reads the table\'s "Resend", a space after the sentence',
-  async (code, sentence, resend) => {
+  'in %s, the countdown has the language\'s unit and the resend control the table\'s "Resend", a space after the sentence',
+  async (code, sentence, second, resend) => {
     act(() => ZLocalizer().onLanguageChanged(code));
     await openEmail({ email: OLD, emailVerified: false }, 1);
     type(screen.getByRole('textbox', { name: ZLocalizer()._current.contents.Email }), NEW);
     await press(ZLocalizer()._current.contents['Send Verification Email'] ?? '');
     const tip = () => body().querySelector('.email__tip')?.textContent;
 
-    expect(tip()).toBe(`${sentence} 1 s`);
+    expect(tip()).toBe(`${sentence} ${second}`);
     tick(2);
     expect(tip()).toBe(`${sentence} ${resend}`);
     expect(screen.getByRole('button', { name: resend })).toBeDefined();
