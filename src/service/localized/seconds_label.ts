@@ -1,7 +1,7 @@
 import { languageTag } from './language_tag';
 import { ZLocalizer } from './z_localizer';
 
-type NumberFormatClass = typeof Intl.NumberFormat;
+type NumberFormatClass = new (locale: string, options: Intl.NumberFormatOptions) => Intl.NumberFormat;
 
 const PLACEHOLDER = '%@';
 const ENGLISH = 'en';
