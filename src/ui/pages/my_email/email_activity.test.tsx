@@ -18,6 +18,7 @@ import {
   toastsOf,
   waitUntil,
 } from '../../../test/email_bed';
+import { expectNetworkErrors } from '../../../test/network_log';
 import { EmailActivity } from './email_activity';
 import { COUNTDOWN_PERIOD_MS } from './email_activity_state';
 
@@ -195,6 +196,57 @@ describe('EmailActivity layouts', () => {
     await press('Send Email');
     expect(body().textContent).toContain(NEW);
     expect(body().textContent).toContain('Please click the link in the email to confirm.');
+  });
+});
+
+describe('EmailActivity after a failure', () => {
+  it('says the first answer failed, with no address form, and loads when asked to try again', async () => {
+    await admin.reset({ account: { email: OLD, emailVerified: true, hasPassword: true } });
+    await admin.chaos({ operation: 'RefreshEmail', status: 500, body: 'down', times: 2 });
+    expectNetworkErrors();
+    fixture.open(ROUTE, 'email-1');
+    await waitUntil(() => !busy(), 'the first load');
+
+    const alert = within(body()).getByRole('alert');
+    expect(alert.textContent).toBe("Couldn't load this page.");
+    expect(within(body()).queryByRole('textbox')).toBeNull();
+    expect(within(body()).queryByRole('button', { name: 'Send Verification Email' })).toBeNull();
+
+    await press('Try again');
+    // A failed retry is a new alert, so that it is announced again.
+    const again = within(body()).getByRole('alert');
+    expect(again).not.toBe(alert);
+    expect(again.textContent).toBe("Couldn't load this page.");
+
+    await press('Try again');
+    expect(within(body()).queryByRole('alert')).toBeNull();
+    expect(body().textContent).toContain(OLD);
+    expect(screen.getByRole('button', { name: 'Change Email Address' })).toBeDefined();
+  });
+
+  it('says so in the current language', async () => {
+    act(() => ZLocalizer().onLanguageChanged('ru'));
+    await admin.reset({});
+    await admin.chaos({ operation: 'RefreshEmail', errors: [{ message: 'down' }] });
+    fixture.open(ROUTE, 'email-1');
+    await waitUntil(() => !busy(), 'the first load');
+
+    expect(within(body()).getByRole('alert').textContent).toBe('Не удалось загрузить страницу.');
+    expect(within(body()).getByRole('button', { name: 'Повторить' })).toBeDefined();
+  });
+
+  it('tells a password that could not be set and keeps the form as it was', async () => {
+    await openEmail({ email: OLD, emailVerified: true, hasPassword: false });
+    await admin.chaos({ operation: 'SetPassword', status: 500, body: 'down' });
+    expectNetworkErrors();
+    const password = screen.getByPlaceholderText('Set up a password');
+    type(password, 'abcd1234');
+
+    await press('Continue');
+
+    expect(toastsOf(fixture.host)).toEqual(["Couldn't set your password. Please try again."]);
+    expect((screen.getByPlaceholderText('Set up a password') as HTMLInputElement).value).toBe('abcd1234');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDefined();
   });
 });
 
