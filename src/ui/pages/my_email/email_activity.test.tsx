@@ -312,8 +312,8 @@ it('looks its texts up when it draws, in the language of that moment', async () 
 
 it.each([
   ['en', 'The mail is valid for 1 hour.', '1 sec', 'Resend'],
-  ['de', 'Die E-Mail ist 1 Stunde lang gültig.', '1 Sek.', 'Erneut senden'],
-  ['ja', 'メールの有効期限は1時間です。', '1 秒', '再送信'],
+  ['de', 'Der Link ist 1 Stunde lang gültig.', '1 Sek.', 'Erneut senden'],
+  ['ja', 'リンクの有効期限は1時間です。', '1 秒', '再送信'],
 ])(
   'in %s, the countdown has the language\'s unit and the resend control the table\'s "Resend", a space after the sentence',
   async (code, sentence, second, resend) => {
