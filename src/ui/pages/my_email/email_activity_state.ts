@@ -15,7 +15,7 @@ import {
   requestVerifyLink,
 } from './email_requests';
 import { EmailTimers } from './email_timers';
-import { documentForegroundWatch, type ForegroundWatch } from './foreground_watch';
+import type { ForegroundWatch } from './foreground_watch';
 import { StateEmail } from './state_email';
 
 export { EmailStateNotStartedError, type EmailView } from './email_page_values';
@@ -43,19 +43,11 @@ function showErrorToast(message: string): void {
  */
 export class _EmailActivityState extends EmailPageValues {
   private readonly timers: EmailTimers;
-  private readonly watchForeground: ForegroundWatch;
-  private stopRetryWatch: (() => void) | undefined;
   private loading = false;
 
   constructor(options: EmailActivityStateOptions = {}) {
     super();
-    let watch = options.watchForeground;
-    // The document is looked at only once something listens.
-    this.watchForeground = (onForeground) => {
-      watch ??= documentForegroundWatch();
-      return watch(onForeground);
-    };
-    this.timers = new EmailTimers(this.watchForeground);
+    this.timers = new EmailTimers(options.watchForeground);
   }
 
   get countdownTimer(): ReturnType<typeof setInterval> | undefined {
@@ -94,8 +86,7 @@ export class _EmailActivityState extends EmailPageValues {
       this.failLoad();
       return;
     }
-    this.stopRetryWatch?.();
-    this.stopRetryWatch = undefined;
+    this.timers.stopRetryWatch();
     const { account } = answer;
     this.takeCurrentEmail(account?.email);
     this.setupEmailController.text = this.currentEmail ?? '';
@@ -239,8 +230,7 @@ export class _EmailActivityState extends EmailPageValues {
     this.passwordController.dispose();
     this.timers.stopCountdown();
     this.timers.stopPoll();
-    this.stopRetryWatch?.();
-    this.stopRetryWatch = undefined;
+    this.timers.stopRetryWatch();
   }
 
   /** Tells the failure, and asks again by itself once the app is back in front. */
@@ -249,7 +239,7 @@ export class _EmailActivityState extends EmailPageValues {
       this._stateEmail.value = StateEmail.LOAD_FAILED;
       this._loadFailures.value = this._loadFailures.peek() + 1;
     });
-    this.stopRetryWatch ??= this.watchForeground(() => this.retryLoad());
+    this.timers.startRetryWatch(() => this.retryLoad());
   }
 
   private async applyPolledEmail(): Promise<void> {
