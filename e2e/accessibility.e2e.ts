@@ -40,8 +40,15 @@ async function reset(request: APIRequestContext, seed: Seed): Promise<void> {
 }
 
 /** Seeds the account, then loads the module at the given size with `route` as its first page. */
-async function openAt(page: Page, size: Size, route: string, seed: Seed): Promise<FrameLocator> {
+async function openAt(
+  page: Page,
+  size: Size,
+  route: string,
+  seed: Seed,
+  fault?: Record<string, unknown>,
+): Promise<FrameLocator> {
   await reset(page.request, seed);
+  if (fault) expect((await page.request.post(`${SERVER}/__admin/chaos`, { data: fault })).ok()).toBe(true);
   await page.goto('/dev/host/');
   await page.waitForFunction(() => window.devHost !== undefined);
   await page.evaluate(({ width, height }) => window.devHost?.setViewport(width, height), size);
@@ -118,6 +125,17 @@ const LAYOUTS: Record<string, Opener> = {
     return settled(module);
   },
   'email-verified-without-password': (page, size) => openEmail(page, size, WITHOUT_PASSWORD),
+  'email-load-failed': async (page, size) => {
+    const module = await openAt(
+      page,
+      size,
+      'kite/eamil',
+      { account: { email: OLD, ...VERIFIED } },
+      { operation: 'RefreshEmail', status: 500, body: 'down' },
+    );
+    await expect(module.getByRole('alert')).toHaveText("Couldn't load this page.");
+    return settled(module);
+  },
   'email-address-editor': async (page, size) => {
     const module = await openEmail(page, size, WITHOUT_PASSWORD);
     await module.getByRole('button', { name: 'Change Email Address' }).click();

@@ -1,5 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { ZI18nDe } from '../src/service/localized/i18n/z_i18n_de';
+import { ZI18nPt } from '../src/service/localized/i18n/z_i18n_pt';
+import { ZI18nZhHans } from '../src/service/localized/i18n/z_i18n_zh_hans';
+import { ZI18nZhHant } from '../src/service/localized/i18n/z_i18n_zh_hant';
 import { admin } from './dev_server_admin';
 import { expect, test } from './test';
 
@@ -10,11 +13,14 @@ const de = (key: string) => german[key] || key;
 // Every test seeds the one development server.
 test.describe.configure({ mode: 'serial' });
 
-async function open(page: Page, route: string, seed: object): Promise<FrameLocator> {
+async function open(page: Page, route: string, seed: object, language = 'en'): Promise<FrameLocator> {
   await admin(page.request, 'reset', seed);
   await page.goto('/dev/host/');
   await page.waitForFunction(() => window.devHost !== undefined);
-  await page.evaluate((name) => window.devHost?.restart(['Launch_Language:en'], { route: name }), route);
+  await page.evaluate(
+    ({ name, code }) => window.devHost?.restart([`Launch_Language:${code}`], { route: name }),
+    { name: route, code: language },
+  );
   const module = page.frameLocator('iframe[name=module]');
   await expect(module.getByTestId('z-hud-cover')).toHaveCount(0);
   return module;
@@ -90,4 +96,31 @@ test('the Email page redraws in the new language at once, keeping the typed addr
   await module.getByRole('textbox', { name: de('Email') }).fill('new@example.com');
   await module.getByRole('button', { name: de('Send Verification Email') }).click();
   await expect(module.getByText(de('We have sent a confirmation email to your Email')).first()).toBeVisible();
+});
+
+test('language tags with a region, a script or capitals find their table, at launch and on a change', async ({
+  page,
+}) => {
+  const module = await open(page, 'kite/myProfile', {}, 'pt-PT');
+  const title = module.locator('.my-profile__title');
+  const lang = () => module.locator('html').getAttribute('lang');
+  await expect(title).toHaveText(new ZI18nPt().contents['My Profile'] ?? '');
+  expect(await lang()).toBe('pt');
+
+  for (const [tag, text, mark] of [
+    ['de-AT', de('My Profile'), 'de'],
+    ['zh-TW', new ZI18nZhHant().contents['My Profile'], 'zh-Hant'],
+    ['zh-Hans', new ZI18nZhHans().contents['My Profile'], 'zh-Hans'],
+    ['ZH_cn', new ZI18nZhHans().contents['My Profile'], 'zh-Hans'],
+    ['zh-Hant', new ZI18nZhHant().contents['My Profile'], 'zh-Hant'],
+    ['EN', 'My Profile', 'en'],
+    ['xx-PT', 'My Profile', 'en'],
+  ]) {
+    await switchTo(page, tag ?? '');
+    await expect(title).toHaveText(text ?? '');
+    expect(await lang(), tag).toBe(mark);
+  }
+  // The simulator's picker names the table the module speaks.
+  await switchTo(page, 'es-MX');
+  await expect(page.getByText('(the module shows: es)')).toBeVisible();
 });

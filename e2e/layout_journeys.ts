@@ -47,6 +47,8 @@ interface Journey {
   readonly first: string;
   readonly shown: string;
   readonly steps: readonly Step[];
+  /** A fault for the server's next requests, set before the page opens. */
+  readonly fault?: Record<string, unknown>;
 }
 
 interface Step {
@@ -55,6 +57,8 @@ interface Step {
   readonly shown: string;
   /** The host draws it: a toast the module asked for. */
   readonly host?: boolean;
+  /** A fault for the server's next requests, set before each entry. */
+  readonly fault?: Record<string, unknown>;
 }
 
 const TOAST = '[role="status"]';
@@ -141,7 +145,27 @@ const JOURNEYS: readonly Journey[] = [
         enter: click('.email__row--current .email__icon-button'),
         shown: '.email__editor',
       },
+      // A password the server could not take on the way: the host shows the module's error toast.
+      {
+        layout: 'toast-password-not-set',
+        enter: typeThenClick(
+          '.email__field--password input',
+          'abcd1234',
+          '.email__continue .email__filled-button',
+        ),
+        shown: TOAST,
+        host: true,
+        fault: { operation: 'SetPassword', status: 500, body: 'down' },
+      },
     ],
+  },
+  {
+    route: 'kite/eamil',
+    account: () => ({ email: ADDRESS, emailVerified: true, hasPassword: true }),
+    fault: { operation: 'RefreshEmail', status: 500, body: 'down' },
+    first: 'email-load-failed',
+    shown: '.email__card--load-failed',
+    steps: [],
   },
 ];
 
@@ -150,6 +174,13 @@ export const LAYOUTS: readonly string[] = JOURNEYS.flatMap((journey) => [
   journey.first,
   ...journey.steps.map((step) => step.layout),
 ]);
+
+function typeThenClick(field: string, text: string, button: string) {
+  return async (module: Frame) => {
+    await type(field, text)(module);
+    await click(button)(module);
+  };
+}
 
 function closeTopThen(selector: string) {
   return async (module: Frame) => {
@@ -234,6 +265,7 @@ export async function visitLayouts(
     const names = [journey.first, ...journey.steps.map((step) => step.layout)];
     if (only && !names.some((name) => only.has(name))) continue;
     await admin.reset({ account: journey.account(baseURL) });
+    if (journey.fault) await admin.chaos(journey.fault);
     await page.evaluate((route) => window.devHost?.openPage(route), journey.route);
     const module = moduleFrame(page);
     await module.locator(`${TOP} ${journey.shown}`).waitFor();
@@ -242,6 +274,7 @@ export async function visitLayouts(
     for (const step of journey.steps) {
       if (step.host) {
         const refresh = async () => {
+          if (step.fault) await admin.chaos(step.fault);
           await step.enter(module);
           await page.locator(step.shown).waitFor();
         };
@@ -250,6 +283,7 @@ export async function visitLayouts(
           await at(step.layout, { frame: page.mainFrame(), scope: step.shown, refresh });
         continue;
       }
+      if (step.fault) await admin.chaos(step.fault);
       await step.enter(module);
       await module.locator(`${TOP} ${step.shown}`).waitFor();
       await settled(module);

@@ -5,6 +5,7 @@ describe('the language the module shows', () => {
   it.each<[string[], string]>([
     [['Launch_Env_Debug', 'Launch_Language:ja'], 'ja'],
     [['Launch_Language:zh-cn'], 'zh-cn'],
+    [['Launch_Language:zh-Hant'], 'zh'],
     [['Launch_Env_Debug'], 'en'],
     [['Launch_Language:xx'], 'en'],
     [[], 'en'],
@@ -14,6 +15,7 @@ describe('the language the module shows', () => {
 
   it.each<[string, string]>([
     ['fr', 'fr'],
+    ['pt-BR', 'pt'],
     ['klingon', 'en'],
     ['', 'ja'],
   ])('after %j is sent to a module showing ja, is %s', (code, shown) => {

@@ -1,3 +1,5 @@
+import { tableCodeFor } from '../../src/service/localized/language_tag';
+
 /** The language codes the module has tables for, in its own order. */
 export const LANGUAGE_CODES: readonly string[] = [
   'en',
@@ -45,11 +47,11 @@ export const FALLBACK_LANGUAGE = 'en';
 export function launchLanguageOf(launchArgs: readonly string[]): string {
   const argument = launchArgs.find((arg) => arg.includes(LAUNCH_LANGUAGE));
   const code = argument?.replaceAll(LAUNCH_LANGUAGE_PREFIX, '');
-  return code !== undefined && LANGUAGE_CODES.includes(code) ? code : FALLBACK_LANGUAGE;
+  return tableCodeFor(code, LANGUAGE_CODES) ?? FALLBACK_LANGUAGE;
 }
 
-/** The language after the host sent `code`: the empty text changes nothing, a code without a table shows English. */
+/** The language after the host sent `code`: the empty text changes nothing, a language without a table shows English. */
 export function sentLanguageOf(code: string, current: string): string {
   if (code === '') return current;
-  return LANGUAGE_CODES.includes(code) ? code : FALLBACK_LANGUAGE;
+  return tableCodeFor(code, LANGUAGE_CODES) ?? FALLBACK_LANGUAGE;
 }

@@ -23,10 +23,14 @@ describe('ZLocalizer', () => {
     ['zh', 'zh', 'zh_TW'],
     ['en', 'en', 'en'],
     ['de', 'de', 'de'],
-    ['zh-Hans', 'en', 'en'],
-    ['zh_CN', 'en', 'en'],
+    ['zh-Hans', 'zh-cn', 'zh'],
+    ['zh_CN', 'zh-cn', 'zh'],
+    ['zh-TW', 'zh', 'zh_TW'],
     ['EN', 'en', 'en'],
     ['en-US', 'en', 'en'],
+    ['pt-PT', 'pt', 'pt'],
+    ['de-AT', 'de', 'de'],
+    ['xx-DE', 'en', 'en'],
     ['', 'en', 'en'],
   ])('launch language %j picks table %s with date locale %s', (language, table, dateCode) => {
     launchWith(language);
@@ -70,6 +74,13 @@ describe('ZLocalizer', () => {
     ZLocalizer().onLanguageChanged('xx');
     expect(AppConfig().language).toBe('xx');
     expect(ZLocalizer()._current.name).toBe('en');
+  });
+
+  it('stores a regional tag as sent and speaks its language', () => {
+    launchWith('en');
+    ZLocalizer().onLanguageChanged('ja-JP');
+    expect(AppConfig().language).toBe('ja-JP');
+    expect(localized('Cancel')).toBe(new ZI18nJa().contents.Cancel);
   });
 });
 
@@ -168,16 +179,20 @@ describe('tables loaded on demand', () => {
   });
 
   it.each([
-    ['de', true],
-    ['en', false],
-    ['EN', false],
-    ['xx', false],
-  ])('with launch language %s, waits for a table before the first lookup: %s', async (language, waits) => {
-    const fresh = await freshLocalizer(language);
-    const pending = fresh.ZLocalizer().whenCurrent();
-    expect(pending !== undefined).toBe(waits);
-    await pending;
-    expect(fresh.ZLocalizer()._current.name).toBe(waits ? language : 'en');
-    expect(fresh.ZLocalizer().whenCurrent()).toBeUndefined();
-  });
+    ['de', 'de', true],
+    ['de-AT', 'de', true],
+    ['en', 'en', false],
+    ['EN', 'en', false],
+    ['xx', 'en', false],
+  ])(
+    'with launch language %s, picks %s and waits for it before the first lookup: %s',
+    async (language, table, waits) => {
+      const fresh = await freshLocalizer(language);
+      const pending = fresh.ZLocalizer().whenCurrent();
+      expect(pending !== undefined).toBe(waits);
+      await pending;
+      expect(fresh.ZLocalizer()._current.name).toBe(table);
+      expect(fresh.ZLocalizer().whenCurrent()).toBeUndefined();
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { reportUncaughtError } from '../../commos/logger/error_report';
 import { ZLogger } from '../../commos/logger/z_logger';
 import { ZI18nEn } from './i18n/z_i18n_en';
 import type { ZI18nable } from './i18n/z_i18nable';
+import { tableCodeFor } from './language_tag';
 import { loadedTable, loadTable, TABLE_LOADERS } from './string_table_loader';
 
 const EMPTY_KEY_NOTE = '要翻译的内容为空，请开发人员查看一下';
@@ -11,6 +12,7 @@ const MISSING_NOTE = '没找到翻译后的问题';
 const PLACEHOLDER = '%@';
 
 const settled: Promise<void> = Promise.resolve();
+const TABLE_CODES: readonly string[] = TABLE_LOADERS.map(([code]) => code);
 
 /** Holds the table every lookup uses; the language code itself lives in `AppConfig`. */
 export interface ZLocalizer {
@@ -19,7 +21,7 @@ export interface ZLocalizer {
   readonly currentTable: ReadonlySignal<ZI18nable>;
   /** Completes once the new language's table is the current one (at once when it is loaded). */
   onLanguageChanged(argument: unknown): Promise<void>;
-  /** Picks the table of `AppConfig().language`; completes once it is the current one. */
+  /** Picks the table for `AppConfig().language` (see `tableCodeFor`); completes once it is the current one. */
   _updateCurrent(): Promise<void>;
   /** The pick still waiting for its table, if any. */
   whenCurrent(): Promise<void> | undefined;
@@ -54,16 +56,15 @@ class ZLocalizerImpl implements ZLocalizer {
   }
 
   _updateCurrent(): Promise<void> {
-    const language = AppConfig().language;
+    const language = tableCodeFor(AppConfig().language, TABLE_CODES);
     const pick = ++this.picks;
     this.pending = undefined;
-    // Exact match only: no prefix, region or case folding.
     const Table = loadedTable(language);
     if (Table) {
       this._current = new Table();
       return settled;
     }
-    if (language === undefined || !TABLE_LOADERS.some(([code]) => code === language)) {
+    if (language === undefined) {
       this._current = new ZI18nEn();
       return settled;
     }

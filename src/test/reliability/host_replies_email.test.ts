@@ -111,8 +111,8 @@ describe('getNetworkConfig, the e-mail page first query', () => {
       expect(heldOutcome).toBe('DEFALUTSTATE, indicator 1');
     }
     if (name === 'valid') expect(outcome).toBe('VERIFIED_WITHOUTPSWD, indicator 0');
-    // Held past the limit, the call ends as a wrong reply does.
-    else expect(outcome).toBe('UNVERIFIED, indicator 0');
+    // Held past the limit, the call ends as a wrong reply does: no answer, told as a failure.
+    else expect(outcome).toBe('LOAD_FAILED, indicator 0');
   });
 });
 

@@ -44,6 +44,13 @@ function refuse(): void {
   GraphQLClientService.discardSharedClient();
 }
 
+const NOT_SET = "Couldn't set your password. Please try again.";
+
+/** An outcome without the toasts, which the host shows for every page at once. */
+function pageOnly(outcome: string): string {
+  return outcome.replace(/, (no toast|toasts .*)$/, '');
+}
+
 function outcomeOf(probe: PageProbe): string {
   const { state } = probe;
   const toasts = toastsOf(bed.host);
@@ -88,8 +95,8 @@ const OPERATIONS: readonly EmailOperation[] = [
     faultFirst: true,
     prepare: () => unopened(VERIFIED_WITHOUT_PASSWORD),
     run: start,
-    // No answer reads as an account without a verified address.
-    outcome: 'UNVERIFIED, current absent, pending "", setup field "", no poll, indicator 0, no toast',
+    // No answer is told as a failure, with nothing in any form.
+    outcome: 'LOAD_FAILED, current , pending "", setup field "", no poll, indicator 0, no toast',
   },
   {
     name: 'password check',
@@ -122,8 +129,8 @@ const OPERATIONS: readonly EmailOperation[] = [
       probe.state.submitPassword();
       await untilIdle(probe);
     },
-    // A request that failed as a whole set no password, so the page keeps asking for one.
-    outcome: `VERIFIED_WITHOUTPSWD, current ${OLD}, pending "", setup field "${OLD}", no poll, indicator 0, no toast`,
+    // A request that failed as a whole set no password: the page says so and keeps asking for one.
+    outcome: `VERIFIED_WITHOUTPSWD, current ${OLD}, pending "", setup field "${OLD}", no poll, indicator 0, toasts ${JSON.stringify([NOT_SET])}`,
   },
   {
     name: 'poll tick',
@@ -203,10 +210,11 @@ it(
 
     const pages = [queryPage, checkPage, linkPage, passwordPage, pollPage];
     OPERATIONS.forEach((operation, i) => {
-      const outcome = outcomeOf(pages[i]!);
+      const outcome = pageOnly(outcomeOf(pages[i]!));
       matrix.record(operation.name, `answer after ${PAST_REQUEST_LIMIT_MS} ms`, outcome);
-      expect(outcome, operation.name).toBe(operation.outcome);
+      expect(outcome, operation.name).toBe(pageOnly(operation.outcome));
     });
+    expect(toastsOf(bed.host)).toEqual([NOT_SET]);
   },
   SLOW_CASE_TIMEOUT_MS,
 );

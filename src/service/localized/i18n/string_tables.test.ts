@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OWN_TEXT_KEYS, OWN_TEXTS } from '../own_texts';
 import { TABLE_LOADERS } from '../string_table_loader';
 import { ZI18nEn } from './z_i18n_en';
 
@@ -73,5 +74,23 @@ describe('string tables', () => {
     expect(englishKeys).toHaveLength(44);
     expect(englishKeys).toContain('Email verified. Please set a password. ');
     expect(englishKeys).toContain('Set up a password ');
+  });
+});
+
+describe("the module's own texts", () => {
+  it('have a table for each language, in the same order, and none the string tables hold', () => {
+    expect(Object.keys(OWN_TEXTS)).toEqual(CODES);
+    for (const key of OWN_TEXT_KEYS) expect(englishKeys).not.toContain(key);
+  });
+
+  it.each(CODES)('%s holds exactly the English keys, each translated, with the same placeholders', (code) => {
+    const contents: Readonly<Record<string, string>> = OWN_TEXTS[code] ?? {};
+    expect(Object.keys(contents)).toEqual([...OWN_TEXT_KEYS]);
+    for (const key of OWN_TEXT_KEYS) {
+      const text = contents[key] ?? '';
+      expect(text.trim(), key).not.toBe('');
+      expect(placeholders(text), key).toBe(placeholders(key));
+      if (code === 'en') expect(text).toBe(key);
+    }
   });
 });

@@ -54,7 +54,7 @@ export class ZI18nBg extends ZI18nable {
         'Изпратихме имейл за потвърждение на вашия имейл адрес',
       'Please click the link in the email to confirm.':
         'Моля, кликнете върху връзката в имейла, за да потвърдите.',
-      'The mail is valid for 1 hour.': 'Имейлът е валиден 1 час.',
+      'The mail is valid for 1 hour.': 'Връзката е валидна 1 час.',
       Resend: 'Изпрати отново',
       'You need to verify your email to change your email address.':
         'За да промените имейл адреса си, трябва да потвърдите имейла си.',

@@ -33,7 +33,7 @@ export class ZI18nCs extends ZI18nable {
       Password: 'Heslo',
       Delete: 'Smazat',
       'Account Deleted': 'Účet byl smazán',
-      'Authentication Mismatch': 'Autentizace se nezdařila',
+      'Authentication Mismatch': 'Ověření se nezdařilo',
       'Your info has been changed successfully!': 'Vaše údaje byly úspěšně změněny!',
       Email: 'E-mail',
       'Email address': 'E-mailová adresa',
@@ -52,10 +52,10 @@ export class ZI18nCs extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Na vaši e-mailovou adresu jsme odeslali ověřovací e-mail',
       'Please click the link in the email to confirm.': 'Pro potvrzení klikněte prosím na odkaz v e-mailu.',
-      'The mail is valid for 1 hour.': 'E-mail je platný 1 hodinu.',
+      'The mail is valid for 1 hour.': 'Odkaz je platný 1 hodinu.',
       Resend: 'Odeslat znovu',
       'You need to verify your email to change your email address.':
-        'Chcete-li změnit e-mailovou adresu, musíte svůj e-mail ověřit.',
+        'Než e-mailovou adresu změníte, musíte ji ověřit.',
       'Your email is already registered': 'Tento e-mail je již zaregistrován',
     };
   }

@@ -55,10 +55,10 @@ export class ZI18nDe extends ZI18nable {
         'Wir haben eine Bestätigungs-E-Mail an Ihre E-Mail-Adresse gesendet',
       'Please click the link in the email to confirm.':
         'Bitte klicken Sie zur Bestätigung auf den Link in der E-Mail.',
-      'The mail is valid for 1 hour.': 'Die E-Mail ist 1 Stunde lang gültig.',
+      'The mail is valid for 1 hour.': 'Der Link ist 1 Stunde lang gültig.',
       Resend: 'Erneut senden',
       'You need to verify your email to change your email address.':
-        'Um Ihre E-Mail-Adresse zu ändern, müssen Sie sie bestätigen.',
+        'Um Ihre E-Mail-Adresse zu ändern, müssen Sie sie zuerst bestätigen.',
       'Your email is already registered': 'Diese E-Mail-Adresse ist bereits registriert',
     };
   }

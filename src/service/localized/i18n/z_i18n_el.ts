@@ -53,10 +53,10 @@ export class ZI18nEl extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Στείλαμε ένα email επαλήθευσης στη διεύθυνση email σας',
       'Please click the link in the email to confirm.': 'Πατήστε τον σύνδεσμο στο email για επιβεβαίωση.',
-      'The mail is valid for 1 hour.': 'Το email ισχύει για 1 ώρα.',
+      'The mail is valid for 1 hour.': 'Ο σύνδεσμος ισχύει για 1 ώρα.',
       Resend: 'Επαναποστολή',
       'You need to verify your email to change your email address.':
-        'Για να αλλάξετε τη διεύθυνση email σας, πρέπει να επαληθεύσετε το email σας.',
+        'Για να αλλάξετε τη διεύθυνση email σας, πρέπει πρώτα να την επαληθεύσετε.',
       'Your email is already registered': 'Αυτό το email είναι ήδη καταχωρισμένο',
     };
   }

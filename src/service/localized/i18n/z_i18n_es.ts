@@ -52,7 +52,7 @@ export class ZI18nEs extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Hemos enviado un correo de verificación a tu dirección de correo electrónico',
       'Please click the link in the email to confirm.': 'Haz clic en el enlace del correo para confirmar.',
-      'The mail is valid for 1 hour.': 'El correo es válido durante 1 hora.',
+      'The mail is valid for 1 hour.': 'El enlace es válido durante 1 hora.',
       Resend: 'Reenviar',
       'You need to verify your email to change your email address.':
         'Para cambiar tu correo electrónico, primero debes verificarlo.',

@@ -54,7 +54,7 @@ export class ZI18nFr extends ZI18nable {
         'Nous avons envoyé un e-mail de vérification à votre adresse e-mail',
       'Please click the link in the email to confirm.':
         "Veuillez cliquer sur le lien figurant dans l'e-mail pour confirmer.",
-      'The mail is valid for 1 hour.': "L'e-mail est valable 1 heure.",
+      'The mail is valid for 1 hour.': 'Le lien est valable 1 heure.',
       Resend: 'Renvoyer',
       'You need to verify your email to change your email address.':
         'Vous devez vérifier votre adresse e-mail pour pouvoir la modifier.',

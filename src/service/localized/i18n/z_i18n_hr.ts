@@ -52,7 +52,7 @@ export class ZI18nHr extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Na vašu adresu e-pošte poslali smo poruku za potvrdu',
       'Please click the link in the email to confirm.': 'Za potvrdu kliknite poveznicu u poruci e-pošte.',
-      'The mail is valid for 1 hour.': 'Poruka vrijedi 1 sat.',
+      'The mail is valid for 1 hour.': 'Poveznica vrijedi 1 sat.',
       Resend: 'Pošalji ponovno',
       'You need to verify your email to change your email address.':
         'Da biste promijenili adresu e-pošte, morate je potvrditi.',

@@ -52,7 +52,7 @@ export class ZI18nHu extends ZI18nable {
       'We have sent a confirmation email to your Email': 'Megerősítő e-mailt küldtünk az e-mail-címére',
       'Please click the link in the email to confirm.':
         'A megerősítéshez kattintson az e-mailben található linkre.',
-      'The mail is valid for 1 hour.': 'Az e-mail 1 óráig érvényes.',
+      'The mail is valid for 1 hour.': 'A link 1 óráig érvényes.',
       Resend: 'Újraküldés',
       'You need to verify your email to change your email address.':
         'Az e-mail-cím módosításához meg kell erősítenie az e-mail-címét.',

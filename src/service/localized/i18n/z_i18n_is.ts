@@ -53,7 +53,7 @@ export class ZI18nIs extends ZI18nable {
       'We have sent a confirmation email to your Email': 'Við höfum sent staðfestingarpóst á netfangið þitt',
       'Please click the link in the email to confirm.':
         'Smelltu á tengilinn í tölvupóstinum til að staðfesta.',
-      'The mail is valid for 1 hour.': 'Tölvupósturinn gildir í 1 klukkustund.',
+      'The mail is valid for 1 hour.': 'Tengillinn gildir í 1 klukkustund.',
       Resend: 'Senda aftur',
       'You need to verify your email to change your email address.':
         'Þú þarft að staðfesta netfangið þitt til að geta breytt því.',

@@ -53,7 +53,7 @@ export class ZI18nIt extends ZI18nable {
       'We have sent a confirmation email to your Email':
         "Abbiamo inviato un'email di verifica al tuo indirizzo email",
       'Please click the link in the email to confirm.': "Fai clic sul link nell'email per confermare.",
-      'The mail is valid for 1 hour.': "L'email è valida per 1 ora.",
+      'The mail is valid for 1 hour.': 'Il link è valido per 1 ora.',
       Resend: 'Reinvia',
       'You need to verify your email to change your email address.':
         'Per cambiare indirizzo email, devi prima verificare la tua email.',

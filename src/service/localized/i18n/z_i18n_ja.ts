@@ -24,7 +24,7 @@ export class ZI18nJa extends ZI18nable {
       'Once deleted, users will no longer be able to see your channel.':
         '削除すると、他のユーザーはあなたのチャンネルを見ることができなくなります。',
       'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.':
-        '30日以内にZentuに再度ログインすると、Zentuアカウントは自動的に再有効化されます。',
+        '30日以内にZentuに再度ログインすると、Zentuアカウントは自動的に復元されます。',
       'All of your account data will be deleted after 30 days':
         '30日後にアカウントのすべてのデータが削除されます。',
       Continue: '続ける',
@@ -53,7 +53,7 @@ export class ZI18nJa extends ZI18nable {
       'We have sent a confirmation email to your Email': 'お使いのメールアドレスに認証メールを送信しました。',
       'Please click the link in the email to confirm.':
         'メール内のリンクをクリックして認証を完了してください。',
-      'The mail is valid for 1 hour.': 'メールの有効期限は1時間です。',
+      'The mail is valid for 1 hour.': 'リンクの有効期限は1時間です。',
       Resend: '再送信',
       'You need to verify your email to change your email address.':
         'メールアドレスを変更するには、メールアドレスの認証が必要です。',

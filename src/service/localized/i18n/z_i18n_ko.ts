@@ -50,7 +50,7 @@ export class ZI18nKo extends ZI18nable {
       'New Email Address': '새 이메일 주소',
       'We have sent a confirmation email to your Email': '회원님의 이메일 주소로 인증 이메일을 보냈습니다.',
       'Please click the link in the email to confirm.': '이메일의 링크를 클릭하여 인증을 완료해 주세요.',
-      'The mail is valid for 1 hour.': '이메일은 1시간 동안 유효합니다.',
+      'The mail is valid for 1 hour.': '링크는 1시간 동안 유효합니다.',
       Resend: '재전송',
       'You need to verify your email to change your email address.':
         '이메일 주소를 변경하려면 이메일 인증이 필요합니다.',

@@ -52,7 +52,7 @@ export class ZI18nLv extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Uz jūsu e-pasta adresi nosūtījām apstiprinājuma e-pastu',
       'Please click the link in the email to confirm.': 'Lai apstiprinātu, noklikšķiniet uz saites e-pastā.',
-      'The mail is valid for 1 hour.': 'E-pasts ir derīgs 1 stundu.',
+      'The mail is valid for 1 hour.': 'Saite ir derīga 1 stundu.',
       Resend: 'Sūtīt vēlreiz',
       'You need to verify your email to change your email address.':
         'Lai mainītu e-pasta adresi, tā vispirms ir jāapstiprina.',

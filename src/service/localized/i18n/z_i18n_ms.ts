@@ -33,7 +33,7 @@ export class ZI18nMs extends ZI18nable {
       Password: 'Kata laluan',
       Delete: 'Padam',
       'Account Deleted': 'Akaun dipadam',
-      'Authentication Mismatch': 'Pengesahihan gagal',
+      'Authentication Mismatch': 'Pengesahan gagal',
       'Your info has been changed successfully!': 'Maklumat anda berjaya ditukar!',
       Email: 'E-mel',
       'Email address': 'Alamat e-mel',
@@ -52,7 +52,7 @@ export class ZI18nMs extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Kami telah menghantar e-mel pengesahan ke alamat e-mel anda',
       'Please click the link in the email to confirm.': 'Sila klik pautan dalam e-mel untuk mengesahkan.',
-      'The mail is valid for 1 hour.': 'E-mel ini sah selama 1 jam.',
+      'The mail is valid for 1 hour.': 'Pautan ini sah selama 1 jam.',
       Resend: 'Hantar semula',
       'You need to verify your email to change your email address.':
         'Anda perlu mengesahkan e-mel anda untuk menukar alamat e-mel.',

@@ -21,7 +21,7 @@ export class ZI18nNl extends ZI18nable {
       'Length must be between 3-20 characters': 'De lengte moet tussen 3 en 20 tekens liggen',
       'Invalid display name': 'Ongeldige weergavenaam',
       'Delete My Account': 'Mijn account verwijderen',
-      'We will miss you!': 'We zullen je missen!',
+      'We will miss you!': 'We gaan je missen!',
       'Once deleted, users will no longer be able to see your channel.':
         'Na verwijdering kunnen gebruikers je kanaal niet meer zien.',
       'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.':
@@ -53,7 +53,7 @@ export class ZI18nNl extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'We hebben een verificatie-e-mail naar je e-mailadres gestuurd',
       'Please click the link in the email to confirm.': 'Klik op de link in de e-mail om te bevestigen.',
-      'The mail is valid for 1 hour.': 'De e-mail is 1 uur geldig.',
+      'The mail is valid for 1 hour.': 'De link is 1 uur geldig.',
       Resend: 'Opnieuw versturen',
       'You need to verify your email to change your email address.':
         'Je moet je e-mailadres verifiëren om het te kunnen wijzigen.',

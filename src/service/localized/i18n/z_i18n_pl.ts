@@ -52,7 +52,7 @@ export class ZI18nPl extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Wysłaliśmy e-mail weryfikacyjny na Twój adres e-mail',
       'Please click the link in the email to confirm.': 'Kliknij link w wiadomości e-mail, aby potwierdzić.',
-      'The mail is valid for 1 hour.': 'E-mail jest ważny przez 1 godzinę.',
+      'The mail is valid for 1 hour.': 'Link jest ważny przez 1 godzinę.',
       Resend: 'Wyślij ponownie',
       'You need to verify your email to change your email address.':
         'Aby zmienić adres e-mail, musisz go najpierw zweryfikować.',

@@ -53,7 +53,7 @@ export class ZI18nPt extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Enviamos um e-mail de verificação para o seu endereço de e-mail',
       'Please click the link in the email to confirm.': 'Clique no link do e-mail para confirmar.',
-      'The mail is valid for 1 hour.': 'O e-mail é válido por 1 hora.',
+      'The mail is valid for 1 hour.': 'O link é válido por 1 hora.',
       Resend: 'Reenviar',
       'You need to verify your email to change your email address.':
         'Você precisa verificar seu e-mail para alterar o endereço de e-mail.',

@@ -52,7 +52,7 @@ export class ZI18nRo extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'V-am trimis un e-mail de verificare la adresa dvs. de e-mail',
       'Please click the link in the email to confirm.': 'Faceți clic pe linkul din e-mail pentru verificare.',
-      'The mail is valid for 1 hour.': 'E-mailul este valabil 1 oră.',
+      'The mail is valid for 1 hour.': 'Linkul este valabil 1 oră.',
       Resend: 'Retrimiteți',
       'You need to verify your email to change your email address.':
         'Pentru a schimba adresa de e-mail, trebuie să vă verificați e-mailul.',

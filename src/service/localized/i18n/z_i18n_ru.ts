@@ -35,7 +35,7 @@ export class ZI18nRu extends ZI18nable {
       'Account Deleted': 'Аккаунт удалён',
       'Authentication Mismatch': 'Ошибка аутентификации',
       'Your info has been changed successfully!': 'Ваши данные успешно изменены!',
-      Email: 'Эл. почта',
+      Email: 'Электронная почта',
       'Email address': 'Адрес эл. почты',
       'Change Email Address': 'Изменить адрес эл. почты',
       'Email verified. Please set a password. ': 'Адрес эл. почты подтверждён. Задайте пароль.',
@@ -52,7 +52,7 @@ export class ZI18nRu extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Мы отправили письмо для подтверждения на ваш адрес эл. почты',
       'Please click the link in the email to confirm.': 'Для подтверждения перейдите по ссылке в письме.',
-      'The mail is valid for 1 hour.': 'Письмо действительно в течение 1 часа.',
+      'The mail is valid for 1 hour.': 'Ссылка действительна в течение 1 часа.',
       Resend: 'Отправить повторно',
       'You need to verify your email to change your email address.':
         'Чтобы изменить адрес эл. почты, его необходимо подтвердить.',

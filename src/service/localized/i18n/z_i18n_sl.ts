@@ -52,7 +52,7 @@ export class ZI18nSl extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Na vaš e-poštni naslov smo poslali potrditveno sporočilo',
       'Please click the link in the email to confirm.': 'Za potrditev kliknite povezavo v sporočilu.',
-      'The mail is valid for 1 hour.': 'Sporočilo velja 1 uro.',
+      'The mail is valid for 1 hour.': 'Povezava velja 1 uro.',
       Resend: 'Pošlji znova',
       'You need to verify your email to change your email address.':
         'Če želite spremeniti e-poštni naslov, ga morate potrditi.',

@@ -52,7 +52,7 @@ export class ZI18nSv extends ZI18nable {
       'We have sent a confirmation email to your Email':
         'Vi har skickat ett verifieringsmeddelande till din e-postadress',
       'Please click the link in the email to confirm.': 'Klicka på länken i meddelandet för att verifiera.',
-      'The mail is valid for 1 hour.': 'Meddelandet är giltigt i 1 timme.',
+      'The mail is valid for 1 hour.': 'Länken är giltig i 1 timme.',
       Resend: 'Skicka igen',
       'You need to verify your email to change your email address.':
         'Du måste verifiera din e-postadress för att kunna ändra den.',

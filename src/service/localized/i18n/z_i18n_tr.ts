@@ -54,7 +54,7 @@ export class ZI18nTr extends ZI18nable {
         'E-posta adresinize bir doğrulama e-postası gönderdik',
       'Please click the link in the email to confirm.':
         'Doğrulamak için lütfen e-postadaki bağlantıya tıklayın.',
-      'The mail is valid for 1 hour.': 'Bu e-posta 1 saat geçerlidir.',
+      'The mail is valid for 1 hour.': 'Bu bağlantı 1 saat geçerlidir.',
       Resend: 'Tekrar gönder',
       'You need to verify your email to change your email address.':
         'E-posta adresinizi değiştirmek için e-postanızı doğrulamanız gerekir.',

@@ -52,7 +52,7 @@ export class ZI18nUz extends ZI18nable {
       'New Email Address': 'Yangi elektron pochta manzili',
       'We have sent a confirmation email to your Email': 'Elektron pochtangizga tasdiqlash xatini yubordik',
       'Please click the link in the email to confirm.': 'Tasdiqlash uchun xatdagi havolani bosing.',
-      'The mail is valid for 1 hour.': 'Xat 1 soat davomida amal qiladi.',
+      'The mail is valid for 1 hour.': 'Havola 1 soat davomida amal qiladi.',
       Resend: 'Qayta yuborish',
       'You need to verify your email to change your email address.':
         'Elektron pochta manzilingizni oʻzgartirish uchun uni tasdiqlashingiz kerak.',

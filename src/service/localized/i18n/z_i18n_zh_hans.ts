@@ -50,7 +50,7 @@ export class ZI18nZhHans extends ZI18nable {
       'New Email Address': '新邮箱地址',
       'We have sent a confirmation email to your Email': '我们已向您的邮箱发送了验证邮件。',
       'Please click the link in the email to confirm.': '请点击邮件中的链接完成验证。',
-      'The mail is valid for 1 hour.': '邮件有效期为 1 小时。',
+      'The mail is valid for 1 hour.': '链接有效期为 1 小时。',
       Resend: '重新发送',
       'You need to verify your email to change your email address.': '您需要验证邮箱才能修改邮箱地址。',
       'Your email is already registered': '该邮箱已被注册',

@@ -50,7 +50,7 @@ export class ZI18nZhHant extends ZI18nable {
       'New Email Address': '新的電子郵件地址',
       'We have sent a confirmation email to your Email': '我們已將驗證郵件傳送至您的電子郵件地址。',
       'Please click the link in the email to confirm.': '請點選郵件中的連結以完成驗證。',
-      'The mail is valid for 1 hour.': '郵件有效期限為 1 小時。',
+      'The mail is valid for 1 hour.': '連結有效期限為 1 小時。',
       Resend: '重新傳送',
       'You need to verify your email to change your email address.':
         '您必須驗證電子郵件才能變更電子郵件地址。',

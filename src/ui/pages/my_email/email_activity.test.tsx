@@ -18,6 +18,7 @@ import {
   toastsOf,
   waitUntil,
 } from '../../../test/email_bed';
+import { expectNetworkErrors } from '../../../test/network_log';
 import { EmailActivity } from './email_activity';
 import { COUNTDOWN_PERIOD_MS } from './email_activity_state';
 
@@ -198,6 +199,57 @@ describe('EmailActivity layouts', () => {
   });
 });
 
+describe('EmailActivity after a failure', () => {
+  it('says the first answer failed, with no address form, and loads when asked to try again', async () => {
+    await admin.reset({ account: { email: OLD, emailVerified: true, hasPassword: true } });
+    await admin.chaos({ operation: 'RefreshEmail', status: 500, body: 'down', times: 2 });
+    expectNetworkErrors();
+    fixture.open(ROUTE, 'email-1');
+    await waitUntil(() => !busy(), 'the first load');
+
+    const alert = within(body()).getByRole('alert');
+    expect(alert.textContent).toBe("Couldn't load this page.");
+    expect(within(body()).queryByRole('textbox')).toBeNull();
+    expect(within(body()).queryByRole('button', { name: 'Send Verification Email' })).toBeNull();
+
+    await press('Try again');
+    // A failed retry is a new alert, so that it is announced again.
+    const again = within(body()).getByRole('alert');
+    expect(again).not.toBe(alert);
+    expect(again.textContent).toBe("Couldn't load this page.");
+
+    await press('Try again');
+    expect(within(body()).queryByRole('alert')).toBeNull();
+    expect(body().textContent).toContain(OLD);
+    expect(screen.getByRole('button', { name: 'Change Email Address' })).toBeDefined();
+  });
+
+  it('says so in the current language', async () => {
+    act(() => ZLocalizer().onLanguageChanged('ru'));
+    await admin.reset({});
+    await admin.chaos({ operation: 'RefreshEmail', errors: [{ message: 'down' }] });
+    fixture.open(ROUTE, 'email-1');
+    await waitUntil(() => !busy(), 'the first load');
+
+    expect(within(body()).getByRole('alert').textContent).toBe('Не удалось загрузить страницу.');
+    expect(within(body()).getByRole('button', { name: 'Повторить' })).toBeDefined();
+  });
+
+  it('tells a password that could not be set and keeps the form as it was', async () => {
+    await openEmail({ email: OLD, emailVerified: true, hasPassword: false });
+    await admin.chaos({ operation: 'SetPassword', status: 500, body: 'down' });
+    expectNetworkErrors();
+    const password = screen.getByPlaceholderText('Set up a password');
+    type(password, 'abcd1234');
+
+    await press('Continue');
+
+    expect(toastsOf(fixture.host)).toEqual(["Couldn't set your password. Please try again."]);
+    expect((screen.getByPlaceholderText('Set up a password') as HTMLInputElement).value).toBe('abcd1234');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDefined();
+  });
+});
+
 describe('EmailActivity waiting for the link', () => {
   it('counts down as text, says "Resend" a second before it reacts, and announces only the changes', async () => {
     await openEmail({ email: OLD, emailVerified: false }, 2);
@@ -207,7 +259,7 @@ describe('EmailActivity waiting for the link', () => {
     const labels: string[] = [];
     const spoken: (string | undefined)[] = [];
     const look = () => {
-      const control = within(body()).getByText(/^(\d+ s|Resend)$/);
+      const control = within(body()).getByText(/^(\d+ sec|Resend)$/);
       labels.push(`${control.tagName === 'BUTTON' ? 'button' : 'text'} ${control.textContent}`);
       spoken.push(announcer());
     };
@@ -217,7 +269,7 @@ describe('EmailActivity waiting for the link', () => {
       look();
     }
 
-    expect(labels).toEqual(['text 2 s', 'text 1 s', 'text Resend', 'button Resend']);
+    expect(labels).toEqual(['text 2 sec', 'text 1 sec', 'text Resend', 'button Resend']);
     expect(spoken).toEqual([
       'We have sent a confirmation email to your Email',
       'We have sent a confirmation email to your Email',
@@ -228,7 +280,7 @@ describe('EmailActivity waiting for the link', () => {
     expect(body().textContent).toContain('The mail is valid for 1 hour.');
 
     await press('Resend');
-    expect(within(body()).getByText('2 s').tagName).not.toBe('BUTTON');
+    expect(within(body()).getByText('2 sec').tagName).not.toBe('BUTTON');
     expect(announcer()).toBe('We have sent a confirmation email to your Email');
     expect((await requestsNamed(admin, 'SendVerifyLink')).length).toBe(2);
   });
@@ -259,19 +311,19 @@ it('looks its texts up when it draws, in the language of that moment', async () 
 });
 
 it.each([
-  ['en', 'The mail is valid for 1 hour.', 'Resend'],
-  ['de', 'Die E-Mail ist 1 Stunde lang gültig.', 'Erneut senden'],
-  ['ja', 'メールの有効期限は1時間です。', '再送信'],
+  ['en', 'The mail is valid for 1 hour.', '1 sec', 'Resend'],
+  ['de', 'Der Link ist 1 Stunde lang gültig.', '1 Sek.', 'Erneut senden'],
+  ['ja', 'リンクの有効期限は1時間です。', '1 秒', '再送信'],
 ])(
-  'in %s, the resend control reads the table\'s "Resend", a space after the sentence',
-  async (code, sentence, resend) => {
+  'in %s, the countdown has the language\'s unit and the resend control the table\'s "Resend", a space after the sentence',
+  async (code, sentence, second, resend) => {
     act(() => ZLocalizer().onLanguageChanged(code));
     await openEmail({ email: OLD, emailVerified: false }, 1);
     type(screen.getByRole('textbox', { name: ZLocalizer()._current.contents.Email }), NEW);
     await press(ZLocalizer()._current.contents['Send Verification Email'] ?? '');
     const tip = () => body().querySelector('.email__tip')?.textContent;
 
-    expect(tip()).toBe(`${sentence} 1 s`);
+    expect(tip()).toBe(`${sentence} ${second}`);
     tick(2);
     expect(tip()).toBe(`${sentence} ${resend}`);
     expect(screen.getByRole('button', { name: resend })).toBeDefined();

@@ -10,6 +10,7 @@ import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_ad
 import { _EmailActivityState, type EmailView } from './email_activity_state';
 import {
   emailChangeLayout,
+  emailLoadFailedLayout,
   emailUnverifiedLayout,
   emailVerifiedLayout,
   emailVerifiedWithOutPswdLayout,
@@ -35,6 +36,8 @@ function layoutFor(state: _EmailActivityState, view: EmailView): VNode | null {
       return waitEmailResultLayout(state);
     case StateEmail.VERIFIED_WITHOUTPSWD:
       return emailVerifiedWithOutPswdLayout(state);
+    case StateEmail.LOAD_FAILED:
+      return emailLoadFailedLayout(state);
     default:
       return null;
   }

@@ -119,6 +119,74 @@ describe('disposal', () => {
   });
 });
 
+describe('a first answer that failed', () => {
+  const failed = { operation: 'RefreshEmail', errors: [{ message: 'Internal server error' }] };
+  const VERIFIED_SEED = { account: { email: NEW, emailVerified: true, hasPassword: true } };
+
+  it('asks again each time the app comes back to the front, until an answer comes', async () => {
+    await bed.admin.reset(VERIFIED_SEED);
+    await bed.admin.chaos({ ...failed, times: 2 });
+    const probe = bed.track(await openPage());
+    expect(probe.state.stateEmail).toBe(StateEmail.LOAD_FAILED);
+
+    setVisibility('hidden');
+    expect(probe.state.hudController.isShowing).toBe(false);
+    setVisibility('visible');
+    await untilIdle(probe);
+    expect(probe.state.stateEmail).toBe(StateEmail.LOAD_FAILED);
+    expect(probe.state.loadFailures).toBe(2);
+
+    setVisibility('visible');
+    await untilIdle(probe);
+    expect(probe.state.stateEmail).toBe(StateEmail.VERIFIED);
+    expect(probe.state.currentEmail).toBe(NEW);
+    const asked = (await requestsNamed(bed.admin, 'RefreshEmail')).length;
+    expect(asked).toBe(3);
+
+    // Once answered, coming back to the front asks nothing more.
+    setVisibility('visible');
+    expect(probe.state.hudController.isShowing).toBe(false);
+    expect((await requestsNamed(bed.admin, 'RefreshEmail')).length).toBe(asked);
+  });
+
+  it('asks once when a tap and a return to the front meet', async () => {
+    await bed.admin.reset(VERIFIED_SEED);
+    await bed.admin.chaos(failed);
+    const probe = bed.track(await openPage());
+    await bed.admin.chaos({ operation: 'RefreshEmail', delayMs: 100 });
+
+    probe.state.retryLoad();
+    setVisibility('visible');
+    probe.state.retryLoad();
+    await untilIdle(probe);
+
+    expect((await requestsNamed(bed.admin, 'RefreshEmail')).length).toBe(2);
+    expect(probe.state.stateEmail).toBe(StateEmail.VERIFIED);
+  });
+
+  it('asks nothing after closing, neither on a tap nor at the front', async () => {
+    await bed.admin.reset(VERIFIED_SEED);
+    await bed.admin.chaos(failed);
+    const probe = bed.track(await openPage());
+    probe.state.dispose();
+    const redraws = probe.redraws;
+
+    probe.state.retryLoad();
+    setVisibility('visible');
+
+    expect(probe.state.hudController.isShowing).toBe(false);
+    expect(probe.redraws).toBe(redraws);
+    expect((await requestsNamed(bed.admin, 'RefreshEmail')).length).toBe(1);
+  });
+
+  it('lets "Try again" do nothing once the page has its answer', async () => {
+    const probe = await bed.open(VERIFIED_SEED);
+    probe.state.retryLoad();
+    expect(probe.state.hudController.isShowing).toBe(false);
+    expect((await requestsNamed(bed.admin, 'RefreshEmail')).length).toBe(1);
+  });
+});
+
 describe('input checks', () => {
   it.each([
     ['an empty address', '', 'Email cannot be empty'],

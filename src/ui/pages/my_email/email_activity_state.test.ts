@@ -23,6 +23,7 @@ import {
   UNVERIFIED,
   VERIFIED,
 } from '../../../test/email_transition_table';
+import { expectNetworkErrors } from '../../../test/network_log';
 import { StateEmail } from './state_email';
 
 const rows: Row[] = [
@@ -64,15 +65,6 @@ const rows: Row[] = [
         seed: VERIFIED,
         chaos: { operation: 'RefreshEmail', data: { me: null, __typename: 'Query' } },
       },
-      { condition: 'no data', seed: VERIFIED, chaos: failed('RefreshEmail') },
-      {
-        condition: 'an answer that cannot be read',
-        seed: VERIFIED,
-        chaos: {
-          operation: 'RefreshEmail',
-          data: { me: { private: { email: null }, __typename: 'User' }, __typename: 'Query' },
-        },
-      },
     ] as { condition: string; seed: object; chaos?: object; address?: string }[]
   ).map(
     ({ condition, seed, chaos, address }): Row => ({
@@ -92,6 +84,74 @@ const rows: Row[] = [
         expect(state.setupEmailController.text).toBe(address ?? '');
         expect(state.unverifiedEmailController.text).toBe(address ?? '');
         expect(callsOf(host, 'getUserName')).toBe(0);
+      },
+    }),
+  ),
+  ...(
+    [
+      { condition: 'no data', chaos: failed('RefreshEmail') },
+      {
+        condition: 'a server failure (HTTP 500)',
+        chaos: { operation: 'RefreshEmail', status: 500, body: 'down' },
+      },
+      {
+        condition: 'an answer that cannot be read',
+        chaos: {
+          operation: 'RefreshEmail',
+          data: { me: { private: { email: null }, __typename: 'User' }, __typename: 'Query' },
+        },
+      },
+    ] as { condition: string; chaos: object }[]
+  ).map(
+    ({ condition, chaos }): Row => ({
+      event: 'first query answered',
+      from: 'DEFALUTSTATE',
+      condition,
+      arrange: async () => {
+        expectNetworkErrors();
+        const probe = await fresh(VERIFIED);
+        await admin.chaos(chaos);
+        return probe;
+      },
+      act: (probe) => settled(probe, (page) => page.initState()),
+      to: StateEmail.LOAD_FAILED,
+      redraw: true,
+      effects: ({ state }) => {
+        // Nothing from the failed answer reaches a form, and nothing else is asked.
+        expect(state.currentEmail).toBe('');
+        expect(state.setupEmailController.text).toBe('');
+        expect(state.unverifiedEmailController.text).toBe('');
+        expect(state.loadFailures).toBe(1);
+        expect(callsOf(host, 'getUserName')).toBe(0);
+        expect(toastsOf(host)).toEqual([]);
+      },
+    }),
+  ),
+  ...(
+    [
+      { condition: 'the server answers', to: StateEmail.VERIFIED, failures: 1 },
+      { condition: 'it fails again', chaos: failed('RefreshEmail'), to: StateEmail.LOAD_FAILED, failures: 2 },
+    ] as { condition: string; chaos?: object; to: StateEmail; failures: number }[]
+  ).map(
+    ({ condition, chaos, to, failures }): Row => ({
+      event: '"Try again" tapped',
+      from: 'LOAD_FAILED',
+      condition,
+      arrange: async () => {
+        const probe = await fresh(VERIFIED);
+        await admin.chaos(failed('RefreshEmail'));
+        await settled(probe, (page) => page.initState());
+        expect(probe.state.stateEmail).toBe(StateEmail.LOAD_FAILED);
+        if (chaos) await admin.chaos(chaos);
+        probe.redraws = 0;
+        return probe;
+      },
+      act: (probe) => settled(probe, (page) => page.retryLoad()),
+      to,
+      redraw: true,
+      effects: ({ state }) => {
+        expect(state.loadFailures).toBe(failures);
+        expect(state.currentEmail).toBe(to === StateEmail.VERIFIED ? OLD : '');
       },
     }),
   ),
@@ -204,7 +264,18 @@ const rows: Row[] = [
         to: StateEmail.VERIFIED_WITHOUTPSWD,
         toasts: ['Password rejected'],
       },
-      { condition: 'no data', chaos: failed('SetPassword'), to: StateEmail.VERIFIED_WITHOUTPSWD, toasts: [] },
+      {
+        condition: 'no data',
+        chaos: failed('SetPassword'),
+        to: StateEmail.VERIFIED_WITHOUTPSWD,
+        toasts: ["Couldn't set your password. Please try again."],
+      },
+      {
+        condition: 'a server failure (HTTP 500)',
+        chaos: { operation: 'SetPassword', status: 500, body: 'down' },
+        to: StateEmail.VERIFIED_WITHOUTPSWD,
+        toasts: ["Couldn't set your password. Please try again."],
+      },
     ] as { condition: string; chaos?: object; to: StateEmail; toasts: string[] }[]
   ).map(
     ({ condition, chaos, to, toasts }): Row => ({
@@ -212,6 +283,7 @@ const rows: Row[] = [
       from: 'VERIFIED_WITHOUTPSWD',
       condition,
       arrange: async () => {
+        expectNetworkErrors();
         const probe = await inState(StateEmail.VERIFIED_WITHOUTPSWD);
         if (chaos) await admin.chaos(chaos);
         probe.state.passwordController.text = 'secret123';

@@ -2,12 +2,13 @@ import { unawaited } from '../../../commos/logger/error_report';
 import { PatternUtil } from '../../../commos/utils/pattern_util';
 import { Toaster, ToastType } from '../../../commos/utils/toaster';
 import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
+import { ownLocalized } from '../../../service/localized/own_texts';
 import { localized } from '../../../service/localized/z_localizer';
 import { postUnattended } from '../../../service/plugins/unattended_call';
 import { EmailPageValues } from './email_page_values';
 import {
   accountOf,
-  type EmailAccount,
+  answeredAccountOf,
   lacksPassword,
   requestEmailAccount,
   requestSetPassword,
@@ -42,6 +43,7 @@ function showErrorToast(message: string): void {
  */
 export class _EmailActivityState extends EmailPageValues {
   private readonly timers: EmailTimers;
+  private loading = false;
 
   constructor(options: EmailActivityStateOptions = {}) {
     super();
@@ -69,14 +71,23 @@ export class _EmailActivityState extends EmailPageValues {
       await this.applyPolledEmail();
       return;
     }
-    let account: EmailAccount | undefined;
+    this.loading = true;
+    let answer: ReturnType<typeof answeredAccountOf>;
     try {
-      account = accountOf(await requestEmailAccount());
+      answer = answeredAccountOf(await requestEmailAccount());
     } catch {
-      // A first answer that cannot be read is no answer: the page must not stay blank.
-      account = undefined;
+      answer = undefined;
+    } finally {
+      this.loading = false;
     }
     if (this.disposed) return;
+    // Without an answer nothing is known: an empty address form would tell a verified account it has none.
+    if (!answer) {
+      this.failLoad();
+      return;
+    }
+    this.timers.stopRetryWatch();
+    const { account } = answer;
     this.takeCurrentEmail(account?.email);
     this.setupEmailController.text = this.currentEmail ?? '';
     if (account?.emailVerified === true) {
@@ -129,9 +140,17 @@ export class _EmailActivityState extends EmailPageValues {
   }
 
   async setPassword(password: string): Promise<void> {
-    const data = await requestSetPassword(password);
-    // A request that failed as a whole set nothing: the page keeps asking, with the typed text.
-    if (!data) return;
+    let data: Awaited<ReturnType<typeof requestSetPassword>>;
+    try {
+      data = await requestSetPassword(password);
+    } catch {
+      data = undefined;
+    }
+    // A request that failed on the way is told: the page keeps asking, with the typed text.
+    if (!data) {
+      showErrorToast(ownLocalized("Couldn't set your password. Please try again."));
+      return;
+    }
     const err = data.setPassword.err;
     if (err) {
       showErrorToast(err.message);
@@ -152,6 +171,12 @@ export class _EmailActivityState extends EmailPageValues {
   startCountdownTimerInterval(): void {
     if (this.disposed) return;
     this.timers.startPoll(() => this.pollTick());
+  }
+
+  /** Asks for the first answer again after it failed; the failure stays shown meanwhile. */
+  retryLoad(): void {
+    if (this.disposed || this.loading || this._stateEmail.value !== StateEmail.LOAD_FAILED) return;
+    this.underIndicator(this.queryEmailInfo(false));
   }
 
   resend(): void {
@@ -205,6 +230,16 @@ export class _EmailActivityState extends EmailPageValues {
     this.passwordController.dispose();
     this.timers.stopCountdown();
     this.timers.stopPoll();
+    this.timers.stopRetryWatch();
+  }
+
+  /** Tells the failure, and asks again by itself once the app is back in front. */
+  private failLoad(): void {
+    this.change(() => {
+      this._stateEmail.value = StateEmail.LOAD_FAILED;
+      this._loadFailures.value = this._loadFailures.peek() + 1;
+    });
+    this.timers.startRetryWatch(() => this.retryLoad());
   }
 
   private async applyPolledEmail(): Promise<void> {

@@ -4,6 +4,8 @@ import { addAssetCopies } from '../../../kit/image/asset_copies';
 import { ZImage } from '../../../kit/image/z_image';
 import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
 import { ZTextField } from '../../../kit/text_field/z_text_field';
+import { ownLocalized } from '../../../service/localized/own_texts';
+import { secondsLabel } from '../../../service/localized/seconds_label';
 import { localized } from '../../../service/localized/z_localizer';
 import { designLength } from '../../../service/screen_adapter/design_units';
 import type { _EmailActivityState } from './email_activity_state';
@@ -117,6 +119,19 @@ export function emailUnverifiedLayout(state: _EmailActivityState): VNode {
   );
 }
 
+/** The first answer failed: say so, and offer to ask again. */
+export function emailLoadFailedLayout(state: _EmailActivityState): VNode {
+  return (
+    <Card padded layout="load-failed">
+      {/* A new element for each failure, so that a failed retry is announced again. */}
+      <p key={state.loadFailures} class="email__text email__text--failure" role="alert">
+        {ownLocalized("Couldn't load this page.")}
+      </p>
+      <FilledButton label={ownLocalized('Try again')} onPress={() => state.retryLoad()} />
+    </Card>
+  );
+}
+
 export function emailVerifiedLayout(state: _EmailActivityState): VNode {
   return (
     <Card layout="verified">
@@ -166,9 +181,9 @@ export function emailChangeLayout(state: _EmailActivityState): VNode {
   );
 }
 
-/** "N s" while the countdown runs, then "Resend" in the current language. */
+/** The seconds left with the language's unit ("60 с") while the countdown runs, then "Resend". */
 export function resendLabel(countdownSeconds: number): string {
-  return countdownSeconds > 0 ? `${countdownSeconds} s` : localized('Resend');
+  return countdownSeconds > 0 ? secondsLabel(countdownSeconds) : localized('Resend');
 }
 
 export function waitEmailResultLayout(state: _EmailActivityState): VNode {

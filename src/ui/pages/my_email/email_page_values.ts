@@ -23,6 +23,8 @@ export interface EmailView {
   readonly obscurePassword: boolean;
   readonly showCurrentEmail: boolean;
   readonly showEmailEditor: boolean;
+  /** How often the first answer has failed so far; each failure is told anew. */
+  readonly loadFailures: number;
 }
 
 /**
@@ -46,6 +48,7 @@ export class EmailPageValues {
   protected readonly _obscurePassword = signal(true);
   protected readonly _showCurrentEmail = signal(true);
   protected readonly _showEmailEditor = signal(false);
+  protected readonly _loadFailures = signal(0);
 
   /** Everything the page draws from, as one value: the page draws again whenever it changes. */
   readonly view: ReadonlySignal<EmailView> = computed(() => ({
@@ -57,6 +60,7 @@ export class EmailPageValues {
     obscurePassword: this._obscurePassword.value,
     showCurrentEmail: this._showCurrentEmail.value,
     showEmailEditor: this._showEmailEditor.value,
+    loadFailures: this._loadFailures.value,
   }));
 
   protected started = false;
@@ -93,6 +97,10 @@ export class EmailPageValues {
 
   get showEmailEditor(): boolean {
     return this._showEmailEditor.value;
+  }
+
+  get loadFailures(): number {
+    return this._loadFailures.value;
   }
 
   /** One drawing: `apply`, with whatever the page took without drawing. */

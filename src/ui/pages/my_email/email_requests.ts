@@ -35,6 +35,21 @@ export function accountOf(result: OperationResult<Query$RefreshEmail>): EmailAcc
   }
 }
 
+/**
+ * What a first answer says about the account: `account` is absent when the server holds none.
+ * Undefined when there was no answer (a transport or server failure) or it cannot be read.
+ */
+export function answeredAccountOf(
+  result: OperationResult<Query$RefreshEmail>,
+): { readonly account: EmailAccount | undefined } | undefined {
+  if (result.data === undefined) return undefined;
+  try {
+    return { account: result.typedData?.me?.private };
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether the account of `username` has a verified address but no password; no answer is no. */
 export async function lacksPassword(username: string): Promise<boolean> {
   try {

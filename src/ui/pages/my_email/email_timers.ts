@@ -10,11 +10,13 @@ type IntervalHandle = ReturnType<typeof setInterval>;
 /**
  * The Email page's two periodic timers: the resend countdown, and the verification poll, which
  * also ticks once whenever the page comes back to the front. Only the newest of each kind runs.
+ * Besides, the retry of a first answer that failed, at each return to the front.
  */
 export class EmailTimers {
   countdownTimer: IntervalHandle | undefined;
   pollTimer: IntervalHandle | undefined;
   private stopForegroundWatch: (() => void) | undefined;
+  private stopRetry: (() => void) | undefined;
 
   /** `watchForeground` is where returns to the front are heard; the document by default. */
   constructor(private watchForeground: ForegroundWatch | undefined) {}
@@ -27,8 +29,17 @@ export class EmailTimers {
   startPoll(tick: () => void): void {
     this.stopPoll();
     this.pollTimer = setInterval(tick, POLL_PERIOD_MS);
-    this.watchForeground ??= documentForegroundWatch();
-    this.stopForegroundWatch = this.watchForeground(tick);
+    this.stopForegroundWatch = this.foreground()(tick);
+  }
+
+  /** Calls `retry` each time the page comes back to the front, until `stopRetryWatch`. */
+  startRetryWatch(retry: () => void): void {
+    this.stopRetry ??= this.foreground()(retry);
+  }
+
+  stopRetryWatch(): void {
+    this.stopRetry?.();
+    this.stopRetry = undefined;
   }
 
   stopCountdown(): void {
@@ -41,5 +52,11 @@ export class EmailTimers {
     this.pollTimer = undefined;
     this.stopForegroundWatch?.();
     this.stopForegroundWatch = undefined;
+  }
+
+  // The document is looked at only once something listens.
+  private foreground(): ForegroundWatch {
+    this.watchForeground ??= documentForegroundWatch();
+    return this.watchForeground;
   }
 }

@@ -12,6 +12,8 @@ export class StateEmail {
   static readonly WAIT_EMAIL_RESULT = new StateEmail('WAIT_EMAIL_RESULT');
   /** The user is entering a new address. */
   static readonly CHANGE_EMAIL = new StateEmail('CHANGE_EMAIL');
+  /** The first answer failed: nothing is known, and the page offers to ask again. */
+  static readonly LOAD_FAILED = new StateEmail('LOAD_FAILED');
 
   static readonly values: readonly StateEmail[] = [
     StateEmail.DEFALUTSTATE,
@@ -20,6 +22,7 @@ export class StateEmail {
     StateEmail.VERIFIED_WITHOUTPSWD,
     StateEmail.WAIT_EMAIL_RESULT,
     StateEmail.CHANGE_EMAIL,
+    StateEmail.LOAD_FAILED,
   ];
 
   private constructor(readonly name: string) {}
