@@ -56,7 +56,7 @@ export const emailFlows: Flow[] = [
       await host.click(button('Send Verification Email'));
       await host.find(text(SENT));
       await host.find(text(NEW_ADDRESS));
-      await host.poll(async () => (await host.find(RESEND)).getText(), '1 sec', 3000);
+      await host.poll(async () => (await host.find(RESEND)).getText(), '1 s', 3000);
       equal((await host.driver.findElements(RESEND_BUTTON)).length, 0);
       await host.screenshot('email-link-sent');
       await host.poll(async () => (await host.find(RESEND_BUTTON, 4000)).getText(), 'Resend');

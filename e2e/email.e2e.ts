@@ -84,10 +84,10 @@ test('an unverified account verifies its address through the link', async ({ pag
   await field.fill(NEW);
   await module.getByRole('button', { name: 'Send Verification Email' }).click();
   await expect(module.getByText(NEW)).toBeVisible();
-  await expect(module.getByText('60 sec')).toBeVisible();
+  await expect(module.getByText('60 s')).toBeVisible();
   await page.clock.fastForward(COUNTDOWN_MS);
-  await expect(module.getByText('59 sec')).toBeVisible();
-  await expect(module.getByRole('button', { name: /\d+ sec/ })).toHaveCount(0);
+  await expect(module.getByText('59 s')).toBeVisible();
+  await expect(module.getByRole('button', { name: /\d+ s/ })).toHaveCount(0);
 
   await admin(page.request, 'open-link');
   await page.clock.fastForward(POLL_MS);
@@ -155,7 +155,7 @@ test('a verified account without a password sets its first one', async ({ page }
 test('resend becomes available when the countdown has run out', async ({ page }) => {
   const module = await openEmail(page, { account: { email: OLD, emailVerified: false }, remainSeconds: 2 });
   await sendLinkFromUnverified(module, NEW);
-  await expect(module.getByText('2 sec')).toBeVisible();
+  await expect(module.getByText('2 s')).toBeVisible();
   const resend = module.getByRole('button', { name: 'Resend' });
 
   await page.clock.fastForward(COUNTDOWN_MS * 2);
@@ -164,7 +164,7 @@ test('resend becomes available when the countdown has run out', async ({ page })
   await expect(resend).toBeVisible();
   await resend.click();
 
-  await expect(module.getByText('2 sec')).toBeVisible();
+  await expect(module.getByText('2 s')).toBeVisible();
   await expect(resend).toHaveCount(0);
   expect((await requestsNamed(page.request, 'SendVerifyLink')).length).toBe(2);
 });

@@ -53,7 +53,7 @@ test.describe('the server panel', () => {
     await preset(page, 'Waiting for the link');
     await expect(module.getByRole('main').getByText(WAITING)).toBeVisible();
     await expect(module.getByText('new@example.com')).toBeVisible();
-    await expect(module.getByText(/^\d+ sec$/)).toBeVisible();
+    await expect(module.getByText(/^\d+ s$/)).toBeVisible();
 
     await serverPanel(page).getByRole('button', { name: 'Open the verification link' }).click();
     await expect(serverPanel(page).getByRole('status')).toHaveText('Link: done');

@@ -4,8 +4,8 @@ import { TABLE_LOADERS } from './string_table_loader';
 import { ZLocalizer } from './z_localizer';
 
 const CODES = TABLE_LOADERS.map(([code]) => code);
-// Languages whose own short unit is the letter s.
-const WRITES_S = new Set(['cs', 'es', 'fr', 'hr', 'it', 'pt', 'ro', 'sv']);
+// Languages whose own short unit is the letter s; English keeps the label its pages always had.
+const WRITES_S = new Set(['en', 'cs', 'es', 'fr', 'hr', 'it', 'pt', 'ro', 'sv']);
 const NON_LATIN = new Set(['bg', 'el', 'ja', 'ko', 'ru', 'th', 'zh-cn', 'zh']);
 
 const unitOf = (label: string, seconds: number) => label.replace(String(seconds), '').trim();
@@ -41,7 +41,8 @@ describe('secondsLabel', () => {
     expect(unit).not.toBe('');
     if (!WRITES_S.has(code)) expect(unit).not.toBe('s');
     if (NON_LATIN.has(code)) expect(unit).not.toMatch(/[a-z]/i);
-    // The module's own forms, for engines that lack the language, say what the locale data says.
+    // The module's own forms, for engines that lack the language, say what the locale data says
+    // (English aside, whose label is its own).
     expect(label).toBe(OWN_SECONDS_FORMS[code]?.replace('%@', '60'));
   });
 
@@ -61,7 +62,7 @@ describe('secondsFormatFor an engine without the language', () => {
     ['ru', UnitlessFormat, '60 с'],
     // Dutch writes "sec" as English does: an engine that knows Dutch is taken at its word.
     ['nl', UnitlessFormat, '60 sec'],
-    ['en', EnglishOnlyFormat, '60 sec'],
+    ['en', EnglishOnlyFormat, '60 s'],
   ])('%s falls back to the module own form', (code, Engine, label) => {
     expect(secondsFormatFor(code, Engine)(60)).toBe(label);
   });

@@ -12,7 +12,7 @@ const ENGLISH = 'en';
  * another language; then these are shown instead.
  */
 export const OWN_SECONDS_FORMS: Readonly<Record<string, string>> = {
-  en: '%@ sec',
+  en: '%@ s',
   bg: '%@ сек',
   cs: '%@ s',
   de: '%@ Sek.',
@@ -64,8 +64,10 @@ export function secondsFormatFor(
   name: string,
   NumberFormat: NumberFormatClass = Intl.NumberFormat,
 ): (seconds: number) => string {
-  const tag = languageTag(name);
   const own = OWN_SECONDS_FORMS[name];
+  // English keeps the label the pages have always shown ("59 s").
+  if (name === ENGLISH && own !== undefined) return (seconds) => own.replace(PLACEHOLDER, String(seconds));
+  const tag = languageTag(name);
   const format = engineFormat(NumberFormat, tag);
   const answered = format.resolvedOptions().locale.split('-')[0]?.toLowerCase();
   const asked = tag.split('-')[0]?.toLowerCase();

@@ -259,7 +259,7 @@ describe('EmailActivity waiting for the link', () => {
     const labels: string[] = [];
     const spoken: (string | undefined)[] = [];
     const look = () => {
-      const control = within(body()).getByText(/^(\d+ sec|Resend)$/);
+      const control = within(body()).getByText(/^(\d+ s|Resend)$/);
       labels.push(`${control.tagName === 'BUTTON' ? 'button' : 'text'} ${control.textContent}`);
       spoken.push(announcer());
     };
@@ -269,7 +269,7 @@ describe('EmailActivity waiting for the link', () => {
       look();
     }
 
-    expect(labels).toEqual(['text 2 sec', 'text 1 sec', 'text Resend', 'button Resend']);
+    expect(labels).toEqual(['text 2 s', 'text 1 s', 'text Resend', 'button Resend']);
     expect(spoken).toEqual([
       'We have sent a confirmation email to your Email',
       'We have sent a confirmation email to your Email',
@@ -280,7 +280,7 @@ describe('EmailActivity waiting for the link', () => {
     expect(body().textContent).toContain('The mail is valid for 1 hour.');
 
     await press('Resend');
-    expect(within(body()).getByText('2 sec').tagName).not.toBe('BUTTON');
+    expect(within(body()).getByText('2 s').tagName).not.toBe('BUTTON');
     expect(announcer()).toBe('We have sent a confirmation email to your Email');
     expect((await requestsNamed(admin, 'SendVerifyLink')).length).toBe(2);
   });
@@ -311,7 +311,7 @@ it('looks its texts up when it draws, in the language of that moment', async () 
 });
 
 it.each([
-  ['en', 'The mail is valid for 1 hour.', '1 sec', 'Resend'],
+  ['en', 'The mail is valid for 1 hour.', '1 s', 'Resend'],
   ['de', 'Der Link ist 1 Stunde lang gültig.', '1 Sek.', 'Erneut senden'],
   ['ja', 'リンクの有効期限は1時間です。', '1 秒', '再送信'],
 ])(
