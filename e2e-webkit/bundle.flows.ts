@@ -7,14 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { error as seleniumError } from 'selenium-webdriver';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
+import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
   HOST_CHANNEL,
   HostMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../dev/host/kit/methods';
+} from '../hosts/web/src/methods';
 import { DEFAULT_DEV_TOKEN } from '../dev/server/dev_server';
 import { type IconFirstFrame, iconFrames, watchIconFrames } from '../e2e/flows/first_frame_icons';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';

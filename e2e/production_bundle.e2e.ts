@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
+import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
@@ -11,7 +11,7 @@ import {
   HostMethod,
   ModuleMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../dev/host/kit/methods';
+} from '../hosts/web/src/methods';
 import { type DevServer, startDevServer } from '../dev/server/dev_server';
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import { MODULE_VERSION } from '../scripts/module_version';

@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 import type { FrameView } from '../dev/host/frame_view';
-import type { CallResult } from '../dev/host/kit/host_endpoint';
+import type { CallResult } from '../hosts/web/src/host_endpoint';
 import type { FirstPage } from '../dev/host/module_frame';
 
 export const HOST_CHANNEL = 'com.zentu.plugins.method.channel.event';
