@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { type DevServer, startDevServer } from '../dev/server/dev_server';
+import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
@@ -12,8 +14,6 @@ import {
   ModuleMethod,
   PAGE_CONTAINER_CHANNEL,
 } from '../hosts/web/src/methods';
-import { type DevServer, startDevServer } from '../dev/server/dev_server';
-import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import { MODULE_VERSION } from '../scripts/module_version';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { expect, test } from './test';

@@ -1,11 +1,11 @@
 import { type Signal, signal } from '@preact/signals';
+import { type CallResult, type FrameDirection, HostEndpoint } from '../../hosts/web/src/host_endpoint';
+import { HOST_CHANNEL, HostMethod, ModuleMethod, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
 import { ChannelLog } from './channel_log';
 import { hostDefaults } from './host_defaults';
 import { ReplyBook } from './host_replies';
 import { ImagePicker } from './image_picker';
 import { serverOriginOf, uploadImage } from './image_upload';
-import { type CallResult, type FrameDirection, HostEndpoint } from '../../hosts/web/src/host_endpoint';
-import { HOST_CHANNEL, HostMethod, ModuleMethod, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
 import { launchLanguageOf, sentLanguageOf } from './languages';
 import { type FirstPage, ModuleFrameWire, moduleUrl } from './module_frame';
 import { PageContainers } from './page_containers';
