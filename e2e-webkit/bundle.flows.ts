@@ -79,6 +79,8 @@ class BundleHost {
       send: (frame) => this.toModule.push(frame),
       onError: (error) => this.errors.push(error),
     });
+    // The endpoint delivers at once; toModule holds frames until the page has loaded.
+    this.endpoint.pageReady();
     const graphql = host.servers.graphql;
     this.endpoint.setHandler(HOST_CHANNEL, (method) => {
       switch (method) {

@@ -136,6 +136,8 @@ async function attachHost(page: Page, observed: Observed): Promise<HostEndpoint>
     },
     onError: (error) => observed.hostErrors.push(error),
   });
+  // No ready queue: this host delivers at once.
+  endpoint.pageReady();
   endpoint.setHandler(HOST_CHANNEL, (method) => {
     switch (method) {
       case HostMethod.getNetworkConfig:

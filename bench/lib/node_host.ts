@@ -42,6 +42,8 @@ export class NodeHost {
         if (!this.closed) console.error('bench host:', error);
       },
     });
+    // Frames before the page listens are dropped by the optional call above.
+    this.endpoint.pageReady();
     this.endpoint.setHandler(HOST_CHANNEL, (method) => this.answerHost(method));
     this.endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.answerBridge(method, args));
   }

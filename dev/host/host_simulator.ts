@@ -203,6 +203,8 @@ export class HostSimulator {
       onError: (error) =>
         this.log.note(`host: ${error instanceof Error ? error.message : String(error)}`, true),
     });
+    // The ready probe finds when the module listens; until then frames are lost and probed again.
+    endpoint.pageReady();
     endpoint.onFrame((dir, frame) => {
       if (live()) this.record(dir, frame);
     });

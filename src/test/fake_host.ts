@@ -62,6 +62,8 @@ export function installFakeHost(win: Window = window): FakeHost {
   };
 
   const endpoint = new HostEndpoint({ send: toModule, onError: (error) => reportUncaughtError(error) });
+  // The fake module listens from the start.
+  endpoint.pageReady();
   endpoint.onFrame((dir, frame) => frames.push({ dir, frame }));
   endpoint.setHandler(HOST_CHANNEL, (method, args) => {
     calls.push({ method, args });
