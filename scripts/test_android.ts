@@ -1,9 +1,11 @@
-// Compiles and runs the Android host kit's tests (codec vectors both ways, the endpoint), and
+// Compiles and runs the Android host kit's tests (codec vectors both ways, the endpoint),
 // compiles the Android adapter against the stubs in hosts/android/test/android-stubs, so that a
-// typo there shows without an Android SDK. Usage: test_android.ts [<counts file>]
+// typo there shows without an Android SDK, and compiles the Kotlin code of the guide and the kit's
+// README against both with a current Kotlin compiler. Usage: test_android.ts [<counts file>]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { compileKotlinSnippets } from './kotlin_snippets';
 
 const root = resolve('hosts', 'android');
 const out = resolve('.artifacts', 'java');
@@ -41,4 +43,5 @@ if (ok) {
 console.log('Android adapter against the stubs:');
 const adapterOk = compile(join(out, 'adapter'), ['kit/src', 'android/src', 'test/android-stubs']);
 console.log(adapterOk ? 'compiles' : 'does not compile');
-process.exit(ok && adapterOk ? 0 : 1);
+const kotlinOk = adapterOk && compileKotlinSnippets(join(out, 'adapter'));
+process.exit(ok && adapterOk && kotlinOk ? 0 : 1);
