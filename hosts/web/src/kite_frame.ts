@@ -32,8 +32,8 @@ export class KiteFrame {
     this.moduleOrigin = new URL(options.moduleUrl).origin;
     this.endpoint = new HostEndpoint({
       send: (frame) => iframe.contentWindow?.postMessage({ kiteFrame: frame }, this.moduleOrigin),
-      ...(options.onError ? { onError: options.onError } : {}),
-      ...(options.callTimeoutMs !== undefined ? { callTimeoutMs: options.callTimeoutMs } : {}),
+      onError: options.onError,
+      callTimeoutMs: options.callTimeoutMs,
     });
     this.endpoint.setHandler(HOST_CHANNEL, options.answer);
     this.pages = new KitePages(this.endpoint, options);
