@@ -1,6 +1,6 @@
 // Compiles and runs the Android host kit's tests (codec vectors both ways, the endpoint),
-// compiles the Android adapter against the stubs in hosts/android/test/android-stubs, so that a
-// typo there shows without an Android SDK, and compiles the Kotlin code of the guide and the kit's
+// compiles the Android adapter against the recording stand-ins in hosts/android/test/android-stubs,
+// so that a typo there shows without an Android SDK, runs its tests on them, and compiles the Kotlin code of the guide and the kit's
 // README against both with a current Kotlin compiler. Usage: test_android.ts [<counts file>]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -41,7 +41,12 @@ if (ok) {
   ok = run(jdkBin('java'), countsFile ? [...args, resolve(countsFile)] : args);
 }
 console.log('Android adapter against the stubs:');
-const adapterOk = compile(join(out, 'adapter'), ['kit/src', 'android/src', 'test/android-stubs']);
+const adapter = join(out, 'adapter');
+let adapterOk = compile(adapter, ['kit/src', 'android/src', 'test/android-stubs', 'test/adapter-src']);
 console.log(adapterOk ? 'compiles' : 'does not compile');
-const kotlinOk = adapterOk && compileKotlinSnippets(join(out, 'adapter'));
+if (adapterOk) {
+  const args = ['-cp', adapter, 'com.zentu.kite.host.android.AdapterTests'];
+  adapterOk = run(jdkBin('java'), countsFile ? [...args, resolve(countsFile)] : args);
+}
+const kotlinOk = adapterOk && compileKotlinSnippets(adapter);
 process.exit(ok && adapterOk && kotlinOk ? 0 : 1);
