@@ -40,7 +40,9 @@ export class KiteFrame {
     const win = this.hostWindow();
     const onMessage = (event: MessageEvent) => {
       // Only the module's frame, at the module's origin, speaks on this channel.
-      if (event.source !== iframe.contentWindow || event.origin !== this.moduleOrigin) return;
+      const moduleWindow = iframe.contentWindow;
+      if (moduleWindow === null || event.source !== moduleWindow || event.origin !== this.moduleOrigin)
+        return;
       const frame: unknown = (event.data as { kiteFrame?: unknown } | null)?.kiteFrame;
       if (typeof frame === 'string') this.endpoint.receive(frame);
     };
