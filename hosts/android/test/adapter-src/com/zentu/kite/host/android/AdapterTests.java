@@ -100,6 +100,14 @@ public final class AdapterTests {
     return count;
   }
 
+  /** A frame the page posts through the channel object (the JavaScript interface of older WebViews). */
+  static void fromModule(WebView view, String frame) throws Exception {
+    Object bridge = view.interfaces.get("kiteChannelAndroid");
+    java.lang.reflect.Method post = bridge.getClass().getMethod("postMessage", String.class);
+    post.setAccessible(true);
+    post.invoke(bridge, frame);
+  }
+
   static final RenderProcessGoneDetail CRASHED = new RenderProcessGoneDetail() {
     @Override
     public boolean didCrash() {
@@ -162,6 +170,23 @@ public final class AdapterTests {
       that(screens.attached.size() == 2, "the next page makes a new WebView");
       pageLoads(screens.last());
       that(pushes(screens.last(), "p-2") == 1 && pushes(screens.last(), "p-1") == 0, "with the open page only");
+    });
+
+    test("a page the module refuses as noRoute closes its screen again", () -> {
+      Screens screens = new Screens();
+      KiteHost kite = new KiteHost(CONTEXT, "kite.test", HostEndpoint.sync((method, arguments) -> null), screens);
+      kite.start("en");
+      WebView view = screens.last();
+      pageLoads(view);
+      kite.open("p-1", "kite/nothing");
+
+      // The error envelope: 1, then code "noRoute", message none, details none.
+      byte[] envelope = {1, 7, 7, 'n', 'o', 'R', 'o', 'u', 't', 'e', 0, 0};
+      fromModule(view, "{\"v\":1,\"channel\":\"com.zentu.plugins.page.container\",\"id\":1,\"kind\":\"reply\",\"data\":\""
+          + java.util.Base64.getEncoder().encodeToString(envelope) + "\"}");
+
+      that(screens.closed.equals(List.of("p-1")), "closed " + screens.closed);
+      that(!kite.canGoBack(), "system back is the app's again");
     });
 
     test("the back listener hears whether a module page is open", () -> {
