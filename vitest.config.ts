@@ -14,6 +14,7 @@ export default defineConfig({
       'dev/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
       'packages/**/*.test.{ts,tsx}',
+      'hosts/**/*.test.{ts,tsx}',
     ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

@@ -7,16 +7,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { error as seleniumError } from 'selenium-webdriver';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
+import { DEFAULT_DEV_TOKEN } from '../dev/server/dev_server';
+import { type IconFirstFrame, iconFrames, watchIconFrames } from '../e2e/flows/first_frame_icons';
+import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
   HOST_CHANNEL,
   HostMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../dev/host/kit/methods';
-import { DEFAULT_DEV_TOKEN } from '../dev/server/dev_server';
-import { type IconFirstFrame, iconFrames, watchIconFrames } from '../e2e/flows/first_frame_icons';
+} from '../hosts/web/src/methods';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import type { Flow } from './flow';
 import { button, type ConsoleLine, css, text, type WebKitHost } from './harness';
@@ -79,6 +79,8 @@ class BundleHost {
       send: (frame) => this.toModule.push(frame),
       onError: (error) => this.errors.push(error),
     });
+    // The endpoint delivers at once; toModule holds frames until the page has loaded.
+    this.endpoint.pageReady();
     const graphql = host.servers.graphql;
     this.endpoint.setHandler(HOST_CHANNEL, (method) => {
       switch (method) {

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
-import { HOST_CHANNEL, HostMethod } from '../dev/host/kit/methods';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../dev/server/dev_server';
+import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
+import { HOST_CHANNEL, HostMethod } from '../hosts/web/src/methods';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { expect, test } from './test';
 
@@ -62,6 +62,8 @@ async function openProfile(page: Page): Promise<() => Promise<string[]>> {
       page.evaluate(`window.kiteChannel.receive(${JSON.stringify(frame)})`).catch(() => {});
     },
   });
+  // No ready queue: this host delivers at once.
+  host.pageReady();
   host.setHandler(HOST_CHANNEL, (method) => {
     if (method === HostMethod.getNetworkConfig)
       return { host: graphql.url, headers: { Authorization: DEFAULT_DEV_TOKEN } };

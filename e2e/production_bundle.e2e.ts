@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../dev/host/kit/host_endpoint';
+import { type DevServer, startDevServer } from '../dev/server/dev_server';
+import { DevServerAdmin } from '../dev/server/dev_server_admin';
+import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
@@ -11,9 +13,7 @@ import {
   HostMethod,
   ModuleMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../dev/host/kit/methods';
-import { type DevServer, startDevServer } from '../dev/server/dev_server';
-import { DevServerAdmin } from '../dev/server/dev_server_admin';
+} from '../hosts/web/src/methods';
 import { MODULE_VERSION } from '../scripts/module_version';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { expect, test } from './test';
@@ -136,6 +136,8 @@ async function attachHost(page: Page, observed: Observed): Promise<HostEndpoint>
     },
     onError: (error) => observed.hostErrors.push(error),
   });
+  // No ready queue: this host delivers at once.
+  endpoint.pageReady();
   endpoint.setHandler(HOST_CHANNEL, (method) => {
     switch (method) {
       case HostMethod.getNetworkConfig:

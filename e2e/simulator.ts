@@ -1,7 +1,7 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 import type { FrameView } from '../dev/host/frame_view';
-import type { CallResult } from '../dev/host/kit/host_endpoint';
 import type { FirstPage } from '../dev/host/module_frame';
+import type { CallResult } from '../hosts/web/src/host_endpoint';
 
 export const HOST_CHANNEL = 'com.zentu.plugins.method.channel.event';
 export const BRIDGE_CHANNEL = 'com.zentu.plugins.page.container';

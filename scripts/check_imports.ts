@@ -16,7 +16,7 @@ const TEST_PACKAGES = [
 ];
 
 /** Folders that stand alone: a host kit and the channel core it shares with the module. */
-const STANDALONE = ['packages/', 'dev/host/kit/'];
+const STANDALONE = ['packages/', 'hosts/web/src/'];
 
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s(?:[^'"`;]*?\sfrom\s)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -114,7 +114,7 @@ export function cyclesOf(
 }
 
 export function importFaults(): ImportFault[] {
-  const graph = importGraph(['src', 'packages', 'dev/host/kit']);
+  const graph = importGraph(['src', 'packages', 'hosts/web/src']);
   const faults: ImportFault[] = [];
   for (const [file, { bare, local }] of graph) {
     if (isProduct(file)) {

@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 /** A port `npm start` listens on, with the variable that chooses it. */
 export interface StartPort {
   readonly port: number;
-  readonly variable: 'PORT' | 'SERVER_PORT';
+  readonly variable: 'PORT' | 'SERVER_PORT' | 'MODULE_PORT';
   readonly what: string;
 }
 

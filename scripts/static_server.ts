@@ -28,6 +28,8 @@ export interface StaticServerOptions {
   readonly extra?: Readonly<Record<string, string | Buffer>>;
   /** Changes a file's body before it is sent (a page given more scripts, say). */
   readonly rewrite?: (file: string, body: Buffer) => string | Buffer;
+  /** The loopback port; any free one when absent or 0. */
+  readonly port?: number;
 }
 
 const contentType = (name: string) => CONTENT_TYPES[extname(name)] ?? 'application/octet-stream';
@@ -57,7 +59,7 @@ export function resolveFile(mounts: Readonly<Record<string, string>>, pathname: 
 /** Serves built folders on loopback, each under its own path prefix ("/module/" → a folder). */
 export async function startStaticServer(
   mounts: Readonly<Record<string, string>>,
-  { extra = {}, rewrite }: StaticServerOptions = {},
+  { extra = {}, rewrite, port: wanted = 0 }: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
@@ -77,7 +79,7 @@ export async function startStaticServer(
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(wanted, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
   return {

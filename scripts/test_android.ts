@@ -1,10 +1,12 @@
 // Compiles and runs the Android host kit's tests (codec vectors both ways, the endpoint, a fuzz of
-// random and mutated frames that prints its figures), and compiles the Android adapter against
-// the stubs in hosts/android/test/android-stubs, so that a typo there shows without an Android SDK.
-// Usage: test_android.ts [<counts file>]
+// random and mutated frames that prints its figures), compiles the Android adapter against the
+// recording stand-ins in hosts/android/test/android-stubs, so that a typo there shows without an
+// Android SDK, runs its tests on them, and compiles the Kotlin code of the guide and the kit's
+// README against both with a current Kotlin compiler. Usage: test_android.ts [<counts file>]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { compileKotlinSnippets } from './kotlin_snippets';
 
 const root = resolve('hosts', 'android');
 const out = resolve('.artifacts', 'java');
@@ -40,6 +42,12 @@ if (ok) {
   ok = run(jdkBin('java'), countsFile ? [...args, resolve(countsFile)] : args);
 }
 console.log('Android adapter against the stubs:');
-const adapterOk = compile(join(out, 'adapter'), ['kit/src', 'android/src', 'test/android-stubs']);
+const adapter = join(out, 'adapter');
+let adapterOk = compile(adapter, ['kit/src', 'android/src', 'test/android-stubs', 'test/adapter-src']);
 console.log(adapterOk ? 'compiles' : 'does not compile');
-process.exit(ok && adapterOk ? 0 : 1);
+if (adapterOk) {
+  const args = ['-cp', adapter, 'com.zentu.kite.host.android.AdapterTests'];
+  adapterOk = run(jdkBin('java'), countsFile ? [...args, resolve(countsFile)] : args);
+}
+const kotlinOk = adapterOk && compileKotlinSnippets(adapter);
+process.exit(ok && adapterOk && kotlinOk ? 0 : 1);

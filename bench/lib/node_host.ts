@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { DEMO_USER, networkConfigFor } from '../../dev/host/demo_user';
-import { type CallResult, HostEndpoint, NOT_IMPLEMENTED } from '../../dev/host/kit/host_endpoint';
+import { type CallResult, HostEndpoint, NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
@@ -8,7 +8,7 @@ import {
   HostMethod,
   PAGE_CONTAINER_CHANNEL,
   type PushPageArgs,
-} from '../../dev/host/kit/methods';
+} from '../../hosts/web/src/methods';
 import { sleep } from '../../scripts/waits';
 import { CONFIG_REQUEST, HOST_BINDING, type HostCallRecord } from '../browser/page_api';
 
@@ -42,6 +42,8 @@ export class NodeHost {
         if (!this.closed) console.error('bench host:', error);
       },
     });
+    // Frames before the page listens are dropped by the optional call above.
+    this.endpoint.pageReady();
     this.endpoint.setHandler(HOST_CHANNEL, (method) => this.answerHost(method));
     this.endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.answerBridge(method, args));
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
 import {
   encodeErrorEnvelope,
   encodeMethodCall,
@@ -7,7 +8,6 @@ import {
 } from '../../packages/channel-core/src/codec';
 import { bytesToBase64, serializeFrame } from '../../packages/channel-core/src/frame';
 import { ChannelLog, LOG_LIMIT } from './channel_log';
-import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from './kit/methods';
 
 const call = (id: number, method: string, args?: unknown, channel = HOST_CHANNEL) =>
   serializeFrame({ v: 1, channel, id, kind: 'call', data: bytesToBase64(encodeMethodCall(method, args)) });

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
+import type { FrameDirection } from '../../hosts/web/src/host_endpoint';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
 import { maskCredentials } from './credential_mask';
 import { decodeFrame, type FrameView } from './frame_view';
-import type { FrameDirection } from './kit/host_endpoint';
-import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from './kit/methods';
 import { valueText } from './value_text';
 
 export interface LogEntry {

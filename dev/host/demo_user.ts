@@ -1,4 +1,4 @@
-import type { LoggedUserInfo, NetworkConfig } from './kit/methods';
+import type { LoggedUserInfo, NetworkConfig } from '../../hosts/web/src/methods';
 import { SAMPLE_PICTURES } from './samples';
 
 /** The user the simulated host has logged in; the names match the development server's account. */

@@ -1,7 +1,7 @@
+import type { CallResult } from '../../hosts/web/src/host_endpoint';
 import { decodeFrame, type FrameView } from './frame_view';
 import type { ReplyValue } from './host_replies';
 import type { FrameRecord, HostCall, HostSimulator } from './host_simulator';
-import type { CallResult } from './kit/host_endpoint';
 import type { FirstPage } from './module_frame';
 import type { ToastRecord } from './toast_board';
 

@@ -1,8 +1,8 @@
 import type { Signal } from '@preact/signals';
+import { NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
+import { HostMethod } from '../../hosts/web/src/methods';
 import { DEMO_USER, networkConfigFor } from './demo_user';
 import type { ImagePicker } from './image_picker';
-import { NOT_IMPLEMENTED } from './kit/host_endpoint';
-import { HostMethod } from './kit/methods';
 import type { ToastBoard } from './toast_board';
 
 export interface HostServices {

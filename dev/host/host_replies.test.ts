@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HostMethodError } from '../../hosts/web/src/host_endpoint';
 import { ReplyBook } from './host_replies';
-import { HostMethodError } from './kit/host_endpoint';
 
 function book() {
   return new ReplyBook((method, args) => ({ default: method, args }));

@@ -1,11 +1,11 @@
 import { type Signal, signal } from '@preact/signals';
+import { type CallResult, type FrameDirection, HostEndpoint } from '../../hosts/web/src/host_endpoint';
+import { HOST_CHANNEL, HostMethod, ModuleMethod, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
 import { ChannelLog } from './channel_log';
 import { hostDefaults } from './host_defaults';
 import { ReplyBook } from './host_replies';
 import { ImagePicker } from './image_picker';
 import { serverOriginOf, uploadImage } from './image_upload';
-import { type CallResult, type FrameDirection, HostEndpoint } from './kit/host_endpoint';
-import { HOST_CHANNEL, HostMethod, ModuleMethod, PAGE_CONTAINER_CHANNEL } from './kit/methods';
 import { launchLanguageOf, sentLanguageOf } from './languages';
 import { type FirstPage, ModuleFrameWire, moduleUrl } from './module_frame';
 import { PageContainers } from './page_containers';
@@ -203,6 +203,8 @@ export class HostSimulator {
       onError: (error) =>
         this.log.note(`host: ${error instanceof Error ? error.message : String(error)}`, true),
     });
+    // The ready probe finds when the module listens; until then frames are lost and probed again.
+    endpoint.pageReady();
     endpoint.onFrame((dir, frame) => {
       if (live()) this.record(dir, frame);
     });

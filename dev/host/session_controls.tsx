@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { CallResult } from '../../hosts/web/src/host_endpoint';
+import { ModuleMethod } from '../../hosts/web/src/methods';
 import { callResultText, failureText } from './call_result_text';
 import type { HostSimulator } from './host_simulator';
-import type { CallResult } from './kit/host_endpoint';
-import { ModuleMethod } from './kit/methods';
 import { LANGUAGE_CODES, withLaunchLanguage } from './languages';
 import { VIEWPORT_PRESETS } from './viewport';
 

@@ -1,5 +1,5 @@
-// The part of react-native-webview's types that the guide's React Native code uses, as the
-// library declares it, so the code is type-checked without React Native installed.
+// The parts of react-native-webview's and react-native's types that the guide's React Native code
+// uses, as the libraries declare them, so the code is type-checked without React Native installed.
 declare module 'react-native-webview' {
   import type { Component } from 'react';
 
@@ -45,4 +45,17 @@ declare module 'react-native-webview' {
     reload(): void;
   }
   export default WebView;
+}
+
+// The part of react-native's own types that the guide's lifecycle code uses.
+declare module 'react-native' {
+  export interface NativeEventSubscription {
+    remove(): void;
+  }
+  export const BackHandler: {
+    addEventListener(
+      eventName: 'hardwareBackPress',
+      handler: () => boolean | null | undefined,
+    ): NativeEventSubscription;
+  };
 }

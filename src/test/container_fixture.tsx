@@ -1,6 +1,6 @@
 import { act, cleanup, type RenderResult, render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
-import { NOT_IMPLEMENTED } from '../../dev/host/kit/host_endpoint';
+import { NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
 import { defaultHub } from '../platform/channel/default_hub';
 import { MethodChannel } from '../platform/channel/method_channel';
 import { ContainerApp } from '../platform/container/container_app';

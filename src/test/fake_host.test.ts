@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../dev/host/kit/methods';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
 import {
   decodeEnvelope,
   decodeMethodCall,

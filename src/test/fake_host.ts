@@ -4,8 +4,8 @@ import {
   HostEndpoint,
   HostMethodError,
   NOT_IMPLEMENTED,
-} from '../../dev/host/kit/host_endpoint';
-import { HOST_CHANNEL } from '../../dev/host/kit/methods';
+} from '../../hosts/web/src/host_endpoint';
+import { HOST_CHANNEL } from '../../hosts/web/src/methods';
 import { reportUncaughtError } from '../commos/logger/error_report';
 import type { HostWindow } from '../platform/channel/host_transport';
 
@@ -62,6 +62,8 @@ export function installFakeHost(win: Window = window): FakeHost {
   };
 
   const endpoint = new HostEndpoint({ send: toModule, onError: (error) => reportUncaughtError(error) });
+  // The fake module listens from the start.
+  endpoint.pageReady();
   endpoint.onFrame((dir, frame) => frames.push({ dir, frame }));
   endpoint.setHandler(HOST_CHANNEL, (method, args) => {
     calls.push({ method, args });

@@ -1,4 +1,4 @@
-import { HostMethodError, NOT_IMPLEMENTED } from '../../../dev/host/kit/host_endpoint';
+import { HostMethodError, NOT_IMPLEMENTED } from '../../../hosts/web/src/host_endpoint';
 import type { FakeHost } from '../fake_host';
 
 /** How the host answers one call: a value, an error reply, an empty reply, or never. */

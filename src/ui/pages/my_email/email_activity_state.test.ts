@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest';
-import { HostMethodError } from '../../../../dev/host/kit/host_endpoint';
+import { HostMethodError } from '../../../../hosts/web/src/host_endpoint';
 import { callsOf, toastsOf, untilIdle } from '../../../test/email_bed';
 import {
   admin,

@@ -1,1 +1,2 @@
-package android.content; public abstract class Context {}
+package android.content;
+public abstract class Context { public abstract android.content.pm.ApplicationInfo getApplicationInfo(); }

@@ -1,2 +1,3 @@
 package android.os;
-public class Handler { public Handler(Looper looper) {} public final boolean post(Runnable r) { return true; } }
+// Runs at once: the stand-in has a single thread.
+public class Handler { public Handler(Looper looper) {} public final boolean post(Runnable r) { r.run(); return true; } }

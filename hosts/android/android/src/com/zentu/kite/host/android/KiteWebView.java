@@ -5,6 +5,7 @@ import android.content.Context;
 import android.graphics.Bitmap;
 import android.os.Handler;
 import android.os.Looper;
+import android.view.ViewGroup;
 import android.webkit.JavascriptInterface;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebResourceRequest;
@@ -43,6 +44,8 @@ public final class KiteWebView {
   private final WebView webView;
   private final Handler main = new Handler(Looper.getMainLooper());
   private final HostEndpoint endpoint;
+  // Main thread only: onPageStarted counts the loads.
+  private int pageLoads;
 
   /**
    * @param assetDomain a domain of the app's own (for example {@code "kite.app.example.com"}),
@@ -79,14 +82,17 @@ public final class KiteWebView {
 
       @Override
       public void onPageStarted(WebView view, String url, Bitmap favicon) {
+        pageLoads++;
         endpoint.pageStarted();
       }
 
       // onPageFinished also follows a failed load: ready only once the channel object exists.
+      // A probe answered after the next load started speaks for the old page and counts for nothing.
       @Override
       public void onPageFinished(WebView view, String url) {
+        int probedLoad = pageLoads;
         view.evaluateJavascript(READY_PROBE, answer -> {
-          if (READY_ANSWER.equals(answer)) endpoint.pageReady();
+          if (probedLoad == pageLoads && READY_ANSWER.equals(answer)) endpoint.pageReady();
         });
       }
 
@@ -123,12 +129,15 @@ public final class KiteWebView {
 
   /** Loads (or reloads) the module with the launch query, for example {@code "arg=Launch_Language%3Aen&route="}. */
   public void load(String query) {
+    pageLoads++;
     endpoint.reset();
     webView.loadUrl(indexUrl + "?" + query);
   }
 
+  /** Ends the page and frees the WebView; it leaves its parent first, as a destroyed view must not stay in a layout. */
   public void destroy() {
     endpoint.reset();
+    if (webView.getParent() instanceof ViewGroup parent) parent.removeView(webView);
     webView.destroy();
   }
 
@@ -140,6 +149,13 @@ public final class KiteWebView {
     } catch (IllegalStateException e) {
       return null;
     }
+  }
+
+  /** Moves the WebView into another screen's layout (the one module WebView shows every module screen). */
+  public void moveTo(ViewGroup screen) {
+    if (webView.getParent() == screen) return;
+    if (webView.getParent() instanceof ViewGroup parent) parent.removeView(webView);
+    screen.addView(webView);
   }
 
   // Called by the endpoint on the main thread.

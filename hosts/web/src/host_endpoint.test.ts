@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException, real } from '../../../packages/channel-core/src/codec';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  encodeErrorEnvelope,
+  MissingPluginException,
+  PlatformException,
+  real,
+} from '../../../packages/channel-core/src/codec';
 import { bytesToBase64, parseFrame } from '../../../packages/channel-core/src/frame';
 import { ChannelHub } from '../../../src/platform/channel/channel_hub';
-import { HostEndpoint, HostMethodError, NOT_IMPLEMENTED } from './host_endpoint';
+import { HostEndpoint, HostMethodError, NOT_IMPLEMENTED, RESET_CODE, TIMEOUT_CODE } from './host_endpoint';
 import { toPlain } from './plain_value';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -16,6 +21,7 @@ function connected() {
     send: (frame) => queueMicrotask(() => moduleReceiver(frame)),
     onError: (error) => hostErrors.push(error),
   });
+  endpoint.pageReady();
   const hub = new ChannelHub(
     {
       send: (frame) => queueMicrotask(() => endpoint.receive(frame)),
@@ -56,13 +62,6 @@ describe('HostEndpoint answering the module', () => {
       },
       { code: 'busy', message: 'try later', details: new Map([['retry', 1]]) },
     ],
-    [
-      'another error',
-      () => {
-        throw new Error('broken');
-      },
-      { code: 'error', message: 'broken' },
-    ],
   ])('answers an error reply when the handler throws %s', async (_name, handler, expected) => {
     const { endpoint, hub } = connected();
     endpoint.setHandler('c', handler);
@@ -71,6 +70,24 @@ describe('HostEndpoint answering the module', () => {
 
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject(expected);
+  });
+
+  it.each<[string, Error, Uint8Array]>([
+    ['a HostMethodError', new HostMethodError('busy'), encodeErrorEnvelope('busy', null, null)],
+    ['another error', new Error(), encodeErrorEnvelope('error', null, null)],
+  ])('sends none as the message of %s thrown without one', async (_name, thrown, envelope) => {
+    const { endpoint, hub } = connected();
+    const replies: string[] = [];
+    endpoint.onFrame((dir, frame) => {
+      if (dir === 'toModule') replies.push(parseFrame(frame).data);
+    });
+    endpoint.setHandler('c', () => {
+      throw thrown;
+    });
+
+    await hub.invoke('c', 'm').catch(() => undefined);
+
+    expect(replies).toEqual([bytesToBase64(envelope)]);
   });
 
   it('answers "not implemented" for an unknown method or a channel without a handler', async () => {
@@ -107,18 +124,52 @@ describe('HostEndpoint calling the module', () => {
     await expect(endpoint.call('c', 'm')).resolves.toMatchObject({ ok: false, code: 'notImplemented' });
   });
 
-  it('fails the calls still waiting when the module starts anew, so an old reply settles nothing', async () => {
+  it("keeps an error reply's details", async () => {
+    const { endpoint, hub } = connected();
+    hub.setHandler('c', () => {
+      throw new PlatformException('noRoute', 'no page kite/x', { known: ['kite/myProfile'] });
+    });
+
+    await expect(endpoint.call('c', 'pushPage')).resolves.toEqual({
+      ok: false,
+      code: 'noRoute',
+      message: 'no page kite/x',
+      details: { known: ['kite/myProfile'] },
+    });
+  });
+
+  it('ends a call without a reply after the time-out it was given, and not before', async () => {
+    vi.useFakeTimers();
+    try {
+      const endpoint = new HostEndpoint({ send: () => {}, callTimeoutMs: 1000 });
+      endpoint.pageReady();
+      let result: unknown;
+      void endpoint.call('c', 'onLanguageChanged', 'de').then((r) => {
+        result = r;
+      });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toMatchObject({ ok: false, code: TIMEOUT_CODE });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the calls still waiting when the page goes away, so an old reply settles nothing', async () => {
     const sent: string[] = [];
     const errors: unknown[] = [];
     const endpoint = new HostEndpoint({
       send: (frame) => sent.push(frame),
       onError: (error) => errors.push(error),
     });
+    endpoint.pageReady();
     const waiting = endpoint.call('c', 'onLanguageChanged', 'de');
-    endpoint.reset(new Error('reloaded'));
-    await expect(waiting).rejects.toThrow('reloaded');
+    endpoint.reset();
+    await expect(waiting).resolves.toMatchObject({ ok: false, code: RESET_CODE });
 
     const { id } = parseFrame(sent[0]);
+    endpoint.pageStarted();
     endpoint.receive(JSON.stringify({ v: 1, channel: 'c', id, kind: 'reply', data: '' }));
     expect(errors).toHaveLength(1);
   });
@@ -129,9 +180,133 @@ describe('HostEndpoint calling the module', () => {
         throw new Error('module gone');
       },
     });
+    endpoint.pageReady();
 
     await expect(endpoint.call('c', 'm')).rejects.toThrow('module gone');
     await expect(endpoint.call('c', 'm', () => 1)).rejects.toThrow();
+  });
+});
+
+/** A WebView as the endpoint sees it: one page at a time, each a module hub of its own. */
+function webView() {
+  let page: { receive: (frame: string) => void } | undefined;
+  const delivered: string[] = [];
+  const endpoint = new HostEndpoint({
+    send: (frame) => {
+      delivered.push(frame);
+      queueMicrotask(() => page?.receive(frame));
+    },
+  });
+  const load = () => {
+    endpoint.reset();
+    let receive: (frame: string) => void = () => {};
+    const current = { receive: (frame: string) => receive(frame) };
+    page = current;
+    const hub = new ChannelHub(
+      {
+        // A page that is gone sends nothing more.
+        send: (frame) => queueMicrotask(() => page === current && endpoint.receive(frame)),
+        onReceive: (receiver) => {
+          receive = receiver;
+          return () => {};
+        },
+      },
+      () => {},
+    );
+    endpoint.pageStarted();
+    return hub;
+  };
+  return { endpoint, load, delivered };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+describe('HostEndpoint across page loads', () => {
+  it("never sends an old page's late answer to the new page, whose call has the same id", async () => {
+    const { endpoint, load } = webView();
+    const picks = [deferred<string>(), deferred<string>()];
+    let next = 0;
+    endpoint.setHandler('c', () => picks[next++]!.promise);
+
+    const oldPage = load();
+    endpoint.pageReady();
+    void oldPage.invoke('c', 'pickImageAndUpload', { type: 'avatar', from: 2 });
+    await settle();
+    const newPage = load();
+    endpoint.pageReady();
+    let newPick: unknown = 'unsettled';
+    void newPage.invoke('c', 'pickImageAndUpload', { type: 'avatar', from: 2 }).then((url) => {
+      newPick = url;
+    });
+    await settle();
+
+    picks[0]!.resolve('https://cdn.example/old.png');
+    await settle();
+    expect(newPick).toBe('unsettled');
+    picks[1]!.resolve('https://cdn.example/new.png');
+    await settle();
+    expect(newPick).toBe('https://cdn.example/new.png');
+  });
+
+  it('ignores what the old page sends between the reset and the new page', async () => {
+    const { endpoint, delivered } = webView();
+    endpoint.pageReady();
+    void endpoint.call('c', 'onLanguageChanged', 'de');
+    endpoint.reset();
+    const fresh = endpoint.call('c', 'onLanguageChanged', 'fr');
+    const { id } = parseFrame(delivered[0]);
+    const lateReply = JSON.stringify({
+      v: 1,
+      channel: 'c',
+      id,
+      kind: 'reply',
+      data: bytesToBase64(Uint8Array.of(0, 0)),
+    });
+
+    endpoint.receive(lateReply);
+    endpoint.pageStarted();
+    endpoint.pageReady();
+    endpoint.receive(JSON.stringify({ v: 1, channel: 'c', id, kind: 'reply', data: '' }));
+
+    await expect(fresh).resolves.toMatchObject({ ok: false, code: 'notImplemented' });
+  });
+
+  it('holds frames until the page is ready and then sends them in order', async () => {
+    const { endpoint, load, delivered } = webView();
+    const page = load();
+    page.setHandler('c', (call) => call.args);
+
+    const first = endpoint.call('c', 'm', 1);
+    const second = endpoint.call('c', 'm', 2);
+    await settle();
+    expect(delivered).toEqual([]);
+
+    endpoint.pageReady();
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { ok: true, value: 1 },
+      { ok: true, value: 2 },
+    ]);
+    expect(delivered.map((frame) => parseFrame(frame).id)).toEqual([1, 2]);
+  });
+
+  it('drops what it held for a page that went away before it was ready, and numbers from 1 again', async () => {
+    const { endpoint, load, delivered } = webView();
+    load();
+    const lost = endpoint.call('c', 'm', 'old');
+    const page = load();
+    page.setHandler('c', (call) => call.args);
+    const kept = endpoint.call('c', 'm', 'new');
+    endpoint.pageReady();
+
+    await expect(lost).resolves.toMatchObject({ ok: false, code: RESET_CODE });
+    await expect(kept).resolves.toEqual({ ok: true, value: 'new' });
+    expect(delivered.map((frame) => parseFrame(frame).id)).toEqual([1]);
   });
 });
 

@@ -1,0 +1,2 @@
+package androidx.activity;
+public final class OnBackPressedDispatcher { public void addCallback(OnBackPressedCallback callback) {} }
