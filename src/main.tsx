@@ -1,4 +1,3 @@
-import type { ComponentChild } from 'preact';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { FRAME_VERSION } from '../packages/channel-core/src/frame';
@@ -19,6 +18,7 @@ import { registerHostCalls } from './service/plugins/host_calls';
 import { NoRouteError, routeFor } from './service/router/route_lookup';
 import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
+import { shell } from './ui/app_shell';
 import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
@@ -30,15 +30,6 @@ const NO_FIRST_PAGE_NOTE =
 /** Builds every page the bridge opens, from the route map. */
 export const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
   routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
-
-/** The application shell around the bridge's page stack: dark theme on black. */
-function shell(stack: ComponentChild): ComponentChild {
-  return (
-    <div class="app-shell" data-theme="dark">
-      {stack}
-    </div>
-  );
-}
 
 /** The first page the URL names: `route` (default "/"), `uniqueId`, and `args` as a JSON object. */
 function initialPage(win: Window) {
@@ -110,10 +101,15 @@ export class AppBinding {
 function app(): void {
   const binding = new AppBinding(document);
   markDocumentLanguage(document, binding.root);
+  // The static frame the build wrote into the page gives way, within the same task, to the same
+  // frame drawn by the module, so that no frame shows neither.
+  binding.root.replaceChildren();
   render(<AppRoot />, binding.root);
+  // A static frame marked the page's first frame already.
+  const marked = performance.getEntriesByName(FIRST_FRAME_MARK, 'mark').length > 0;
   // The pages' icons come with their code, so the first frame after the first render shows them.
   requestAnimationFrame(() => {
-    performance.mark(FIRST_FRAME_MARK);
+    if (!marked) performance.mark(FIRST_FRAME_MARK);
     // Fetched ahead, so that the Email page and My Profile's sheet and dialog open at once later;
     // after the first page's own data is drawn, so that neither waits for the other.
     whenQuiet(
