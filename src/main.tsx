@@ -19,6 +19,7 @@ import { NoRouteError, routeFor } from './service/router/route_lookup';
 import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import { shell } from './ui/app_shell';
+import { sendProfileLoadEarly } from './ui/pages/my_profile/my_profile_view_model';
 import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
@@ -130,14 +131,39 @@ function start(): void {
   }
 }
 
+const PROFILE_ROUTE = 'kite/myProfile';
+
+/**
+ * The first page's data, asked for before anything is drawn, so that the host's answer and the
+ * request overlap the drawing instead of following it. The host sees the same calls in the same
+ * order: the page takes this load instead of sending its own. Settles once the request is sent.
+ */
+function sendFirstLoad(win: Window): Promise<void> | undefined {
+  const route = new URLSearchParams(win.location.search).get('route');
+  return route === PROFILE_ROUTE ? sendProfileLoadEarly() : undefined;
+}
+
+/**
+ * The host answers only once the main thread is free, so drawing waits for the request to leave,
+ * but never past the next frame. When the build's static frame shows, this wait is not seen.
+ */
+function whenSentOrNextFrame(win: Window, sent: Promise<void>): Promise<void> {
+  const frame = new Promise<void>((resolve) => win.requestAnimationFrame(() => resolve()));
+  // A task of its own, so that the request's own continuations have run before the drawing.
+  return Promise.race([sent, frame]).then(() => new Promise<void>((resolve) => win.setTimeout(resolve)));
+}
+
 /** Entry routine: the host's launch argument list in, the module running out. */
 export function main(args: readonly string[]): void {
   AppConfig.setLaunchParam(args);
   // First, so that a host's log of a failed start still says which bundle it packaged.
   ZLogger.error(`account-settings ${MODULE_VERSION}, frames v${FRAME_VERSION}`);
   installErrorHooks(window);
+  const sent = sendFirstLoad(window);
   // A launch language other than English comes in a chunk of its own; the first frame waits for it.
-  const table = ZLocalizer().whenCurrent();
-  if (table) void table.then(start);
+  const waits = [ZLocalizer().whenCurrent(), sent && whenSentOrNextFrame(window, sent)].filter(
+    (wait) => wait !== undefined,
+  );
+  if (waits.length > 0) void Promise.all(waits).then(start);
   else start();
 }
