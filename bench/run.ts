@@ -12,9 +12,11 @@ import { runLifecycleBench } from './lifecycle_bench';
 import { runRequestsBench } from './requests_bench';
 import { runSizeBench } from './size_bench';
 import { runTypingBench } from './typing_bench';
+import { runWarmOpenBench } from './warm_open_bench';
 
 const BROWSER_BENCHES = {
   cold: runColdStartBench,
+  warm: runWarmOpenBench,
   typing: runTypingBench,
   lifecycle: runLifecycleBench,
   requests: runRequestsBench,

@@ -11,6 +11,7 @@ import {
   inputMarkName,
   type MarkSet,
   NAME_INPUT_SELECTOR,
+  PAGE_FRAME_MARK,
   SEED_DISPLAY_NAME,
   TIP_SELECTOR,
   TITLE_SELECTOR,
@@ -141,8 +142,21 @@ function install(): void {
     }
   };
 
+  // A page opened in the loaded module: its first frame with the title on screen.
+  let pageWatch: 'off' | 'on' | 'seen' = 'off';
+  const watchPage = () => {
+    if (pageWatch !== 'on' || !document.querySelector(TITLE_SELECTOR)) return;
+    pageWatch = 'seen';
+    const whenShown = () => {
+      if (titleOnScreen()) report(nativeMark(PAGE_FRAME_MARK));
+      else requestAnimationFrame(whenShown);
+    };
+    requestAnimationFrame(whenShown);
+  };
+
   let tipCount = 0;
   const observer = new MutationObserver(() => {
+    watchPage();
     watchCard();
     const tip = document.querySelector(TIP_SELECTOR)?.textContent ?? null;
     if (tip === null || tip === lastTip) return;
@@ -171,6 +185,9 @@ function install(): void {
 
   const api: BenchMarksApi = {
     problems: () => [...problems],
+    watchPage: () => {
+      pageWatch = 'on';
+    },
     resetInputs: () => {
       inputSeq = 0;
       inputTimes = [];

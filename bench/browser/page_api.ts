@@ -4,6 +4,10 @@
 export const FIRST_FRAME_MARK = 'kite:first-frame';
 /** Set by the marks script in the frame after the profile card showed the loaded name. */
 export const CARD_SHOWN_MARK = 'bench:card-shown';
+/** Set by the marks script in the frame after a page opened in a loaded module first shows its title. */
+export const PAGE_FRAME_MARK = 'bench:page-frame';
+/** Called by the bench in the reference and lean peers: the in-app route change to the profile page. */
+export const OPEN_PROFILE_FUNCTION = 'benchOpenProfile';
 export const CARD_SELECTOR = '.my-profile__card';
 export const TITLE_SELECTOR = '.my-profile__title';
 export const TITLE_TEXT = 'My Profile';
@@ -63,6 +67,8 @@ export interface BenchMarksApi {
   problems(): string[];
   /** Forgets earlier input events and tips; the next input event is number 1. */
   resetInputs(): void;
+  /** From now on, the first frame with the page's title on screen sets the page-frame mark. */
+  watchPage(): void;
   /** Resolves at the first frame drawn with `text` as the tip after input event `seq`. */
   whenTip(seq: number, text: string): Promise<TipChange>;
 }
@@ -95,6 +101,7 @@ declare global {
     /** Where the bench host answers a peer's configuration request. */
     benchConfigReply?: (config: NetworkConfigReply) => void;
     benchMarks?: BenchMarksApi;
+    benchOpenProfile?: () => void;
     benchProbe?: BenchProbeApi;
     /** Exposed by the probe build of the module only. */
     benchBusSubscriptions?: () => number;
