@@ -12,7 +12,7 @@ export const CPU_SLOWDOWN = 4;
 const WARM_UP_RUNS = 1;
 const MARK_TIMEOUT_MS = 20_000;
 const PROFILE_ROUTE = 'kite/myProfile';
-const PEERS: readonly Peer[] = ['module', 'reference', 'floor', 'floor_static'];
+const PEERS: readonly Peer[] = ['module', 'reference', 'lean', 'floor', 'floor_static'];
 /** The floors each ratio is taken above, by the name it is printed under. */
 const FLOORS = { ratio_above_floor: 'floor', ratio_above_floor_static: 'floor_static' } as const;
 
@@ -59,6 +59,7 @@ function reportSeries(figure: Figure, name: string, summary: Summary): void {
 /** The module over one other peer, round by round, and the figure's name part for that peer. */
 const RATIOS: readonly { readonly label: string; readonly under: Peer }[] = [
   { label: 'ratio', under: 'reference' },
+  { label: 'ratio_lean', under: 'lean' },
 ];
 
 /**

@@ -55,6 +55,13 @@ export function runSizeBench(builds: Builds, figure: Figure): void {
   report(figure, 'reference.initial_js', referenceJs);
   report(figure, 'reference.initial_css', referenceCss);
   report(figure, 'reference.initial_js_css', referenceTotal);
+  const lean = initialFiles(builds.lean);
+  const leanJs = filesSize(lean.js);
+  const leanCss = filesSize(lean.css);
+  const leanTotal = { raw: leanJs.raw + leanCss.raw, gzip: leanJs.gzip + leanCss.gzip };
+  report(figure, 'lean.initial_js', leanJs);
+  report(figure, 'lean.initial_css', leanCss);
+  report(figure, 'lean.initial_js_css', leanTotal);
 
   reportLaterChunks(figure, builds.module, module);
   const tables = filesSize([builds.stringTablesFile]);
@@ -79,6 +86,14 @@ export function runSizeBench(builds: Builds, figure: Figure): void {
     ratio(moduleTotal.gzip, referenceTotal.gzip),
     'x',
     '(module / reference)',
+  );
+  figure('size.ratio_lean.initial_js.gzip', ratio(moduleJs.gzip, leanJs.gzip), 'x', '(module / lean)');
+  figure('size.ratio_lean.initial_css.gzip', ratio(moduleCss.gzip, leanCss.gzip), 'x', '(module / lean)');
+  figure(
+    'size.ratio_lean.initial_js_css.gzip',
+    ratio(moduleTotal.gzip, leanTotal.gzip),
+    'x',
+    '(module / lean)',
   );
 }
 

@@ -16,10 +16,11 @@ const TRACED_KEYSTROKES = 300;
 const TYPING_ROUNDS = 6;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
-const PEERS: readonly Peer[] = ['module', 'reference'];
+const PEERS: readonly Peer[] = ['module', 'reference', 'lean'];
 /** The module over each other peer, by the figure's name part. */
 const RATIOS: readonly { readonly label: string; readonly under: Peer }[] = [
   { label: 'ratio', under: 'reference' },
+  { label: 'ratio_lean', under: 'lean' },
 ];
 
 // "ab" breaks the length rule at once; "abc" is well formed but taken, which only the server knows.

@@ -17,10 +17,11 @@ const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
 /** Long enough for every peer to have loaded what it fetches ahead, and to be idle. */
 const IDLE_MS = 1500;
-const PEERS: readonly Peer[] = ['module', 'reference'];
+const PEERS: readonly Peer[] = ['module', 'reference', 'lean'];
 /** The module over each other peer, by the figure's name part. */
 const RATIOS: readonly { readonly label: string; readonly under: Peer }[] = [
   { label: 'ratio', under: 'reference' },
+  { label: 'ratio_lean', under: 'lean' },
 ];
 // A start without a page has no title in its first frame, by design.
 const NO_TITLE_AT_START = /^first frame marked without/;

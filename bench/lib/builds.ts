@@ -10,6 +10,8 @@ export interface Builds {
   readonly module: string;
   readonly probeModule: string;
   readonly reference: string;
+  /** The Preact + urql peer. */
+  readonly lean: string;
   readonly floor: string;
   /** The 28 string tables alone, as one minified library file. */
   readonly stringTablesFile: string;
@@ -127,6 +129,7 @@ export async function buildAll(work: string): Promise<Builds> {
   const module = join(work, 'module');
   const probeModule = join(work, 'probe');
   const reference = join(work, 'reference');
+  const lean = join(work, 'lean');
   const floor = join(work, 'floor');
   await moduleBuild(module);
   await moduleBuild(probeModule, [probeEntryPlugin()]);
@@ -135,6 +138,11 @@ export async function buildAll(work: string): Promise<Builds> {
     configFile: join(PROJECT_ROOT, 'bench', 'reference', 'vite.config.ts'),
     build: { outDir: reference, emptyOutDir: true },
   });
+  await build({
+    ...quiet,
+    configFile: join(PROJECT_ROOT, 'bench', 'lean', 'vite.config.ts'),
+    build: { outDir: lean, emptyOutDir: true },
+  });
   mkdirSync(floor, { recursive: true });
   copyFileSync(join(PROJECT_ROOT, 'bench', 'floor', 'index.html'), join(floor, 'index.html'));
   const tables = await stringTablesBuild(work);
@@ -142,6 +150,7 @@ export async function buildAll(work: string): Promise<Builds> {
     module,
     probeModule,
     reference,
+    lean,
     floor,
     stringTablesFile: tables.file,
     stringTableCount: tables.count,
