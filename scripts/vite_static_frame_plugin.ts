@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Plugin, runnerImport } from 'vite';
+import { minifySync, type Plugin, runnerImport } from 'vite';
 import type { RenderedFrames } from './static_frame_render.tsx';
 import { ASSET_COPIES_PREFIX, assetCopiesPlugin } from './vite_asset_copies_plugin.ts';
 
@@ -112,7 +112,8 @@ export function staticFramePlugin(options: { designWidth: number; firstFrameMark
     name: 'static-frame',
     apply: 'build',
     transformIndexHtml: {
-      order: 'pre',
+      // After Vite's own pass, which would take the classic script for one to bundle.
+      order: 'post',
       async handler(html) {
         rendered ??= runnerImport<typeof import('./static_frame_render.tsx')>(RENDER_MODULE, {
           // The project's own configuration, as the dev server reads it: this plugin applies to builds only.
@@ -137,7 +138,8 @@ export function staticFramePlugin(options: { designWidth: number; firstFrameMark
           designWidth: options.designWidth,
           firstFrameMark: options.firstFrameMark,
         };
-        script = `(${showStaticFrame.toString()})(${inScript(JSON.stringify(data))});\n`;
+        const source = `(${showStaticFrame.toString()})(${inScript(JSON.stringify(data))});\n`;
+        script = minifySync(STATIC_FRAME_SCRIPT, source).code;
         return html.replace(
           APP_ROOT,
           (root) =>
