@@ -1,12 +1,18 @@
 import { networkConfigFor } from '../dev/host/demo_user';
 import { within } from '../scripts/waits';
-import { CARD_SHOWN_MARK, inputMarkName, NAME_INPUT_SELECTOR } from './browser/page_api';
+import {
+  CARD_SHOWN_MARK,
+  inputMarkName,
+  NAME_INPUT_SELECTOR,
+  type TipChange,
+  type WaitRecords,
+} from './browser/page_api';
 import type { BenchEnv, OpenedPeer, Peer } from './lib/bench_env';
 import { type Figure, ratioFigure } from './lib/figures';
 import { ratioSpread, shuffled } from './lib/rounds';
 import { profileSeed } from './lib/seeds';
 import { type Summary, summarize } from './lib/stats';
-import { scriptWorkBetween, traceDuring } from './lib/trace_work';
+import { RENDER_EVENTS, scriptWorkBetween, traceDuring, workBetween } from './lib/trace_work';
 
 export const MEASURED_KEYSTROKES = 600;
 const WARM_UP_KEYSTROKES = 20;
@@ -50,6 +56,34 @@ interface Latencies {
   readonly inputToDom: Map<Kind, number[]>;
   /** Input event to the frame drawn after the change. */
   readonly inputToPaint: Map<Kind, number[]>;
+  /** Style, layout and paint work from the input event to the next keystroke's, by the trace. */
+  readonly styleLayout: Map<Kind, number[]>;
+  /** From the input event to the change: time waiting for the host's replies, and for the server's answers. */
+  readonly hostWait: Map<Kind, number[]>;
+  readonly serverWait: Map<Kind, number[]>;
+}
+
+/** The split's figures, by the name they are printed under. */
+const SPLIT: readonly (readonly [name: string, which: keyof Latencies])[] = [
+  ['script', 'inputToDom'],
+  ['style_layout', 'styleLayout'],
+  ['host_wait', 'hostWait'],
+  ['server_wait', 'serverWait'],
+];
+
+/** Milliseconds within [from, to] spent waiting: each host call to its reply, each fetch to its answer. */
+function waitedBetween(waits: WaitRecords, from: number, to: number): { host: number; server: number } {
+  let host = 0;
+  for (const posted of waits.hostPosts) {
+    if (posted < from || posted > to) continue;
+    const reply = waits.hostReplies.find((at) => at >= posted);
+    host += Math.min(reply ?? to, to) - posted;
+  }
+  let server = 0;
+  for (const { start, end } of waits.fetches) {
+    if (start >= from && start <= to) server += Math.min(end, to) - start;
+  }
+  return { host, server };
 }
 
 const byKind = () =>
@@ -72,21 +106,34 @@ async function typeInto(
     scripts: ['marks'],
   });
   const inputToPaint = byKind();
-  const marks: { kind: Kind; from: string; to: string }[] = [];
+  const timed: { kind: Kind; change: TipChange }[] = [];
+  const marks: { kind: Kind; from: string; to: string; next: string }[] = [];
   try {
     await within(opened.marks.when(CARD_SHOWN_MARK), WAIT_MS, `${peer} card`);
     const field = opened.frame.locator(NAME_INPUT_SELECTOR);
     await field.fill(SHORT_NAME);
     await waitTip(opened, 1, LENGTH_TIP);
-    await opened.frame.evaluate(() => window.benchMarks!.resetInputs());
+    await opened.frame.evaluate(() => {
+      window.benchMarks!.resetInputs();
+      window.benchMarks!.recordWaits();
+    });
     opened.tips.reset();
     const press = async (seq: number, traced: boolean) => {
       const stroke = KEYSTROKES[(seq - 1) % KEYSTROKES.length]!;
       await opened.page.keyboard.press(stroke.key);
       const change = await waitTip(opened, seq, stroke.tip);
       if (seq <= WARM_UP_KEYSTROKES) return;
-      if (traced) marks.push({ kind: stroke.kind, from: inputMarkName(seq), to: change.mark });
-      else inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
+      if (traced) {
+        marks.push({
+          kind: stroke.kind,
+          from: inputMarkName(seq),
+          to: change.mark,
+          next: inputMarkName(seq + 1),
+        });
+      } else {
+        inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
+        timed.push({ kind: stroke.kind, change });
+      }
     };
     let seq = 1;
     for (; seq <= WARM_UP_KEYSTROKES + measured; seq += 1) await press(seq, false);
@@ -103,7 +150,25 @@ async function typeInto(
     for (const [index, mark] of marks.entries()) inputToDom.get(mark.kind)?.push(work[index]!);
     const missing = work.filter((value) => !Number.isFinite(value)).length;
     if (missing > 0) throw new Error(`${peer}: ${missing} keystrokes have no marks in the trace`);
-    return { inputToDom, inputToPaint };
+    // The last traced keystroke has no next one to end its frame's work.
+    const rendering = workBetween(
+      events,
+      marks.map((mark) => [mark.from, mark.next] as const),
+      RENDER_EVENTS,
+    );
+    const styleLayout = byKind();
+    for (const [index, mark] of marks.entries()) {
+      if (Number.isFinite(rendering[index])) styleLayout.get(mark.kind)?.push(rendering[index]!);
+    }
+    const waits = await opened.frame.evaluate(() => window.benchMarks!.waits());
+    const hostWait = byKind();
+    const serverWait = byKind();
+    for (const { kind, change } of timed) {
+      const waited = waitedBetween(waits, change.inputAt, change.changedAt);
+      hostWait.get(kind)?.push(waited.host);
+      serverWait.get(kind)?.push(waited.server);
+    }
+    return { inputToDom, inputToPaint, styleLayout, hostWait, serverWait };
   } finally {
     await opened.close();
   }
@@ -161,7 +226,7 @@ function reportKinds(figure: Figure, name: string, series: Map<Kind, number[]>) 
 }
 
 function merged(into: Latencies, from: Latencies): void {
-  for (const which of ['inputToDom', 'inputToPaint'] as const) {
+  for (const which of ['inputToDom', 'inputToPaint', 'styleLayout', 'hostWait', 'serverWait'] as const) {
     for (const [kind, samples] of from[which]) into[which].get(kind)?.push(...samples);
   }
 }
@@ -179,7 +244,16 @@ function medianOf(latencies: Latencies, which: keyof Latencies, kind?: Kind): nu
  */
 export async function runTypingBench(env: BenchEnv, figure: Figure): Promise<void> {
   const results = new Map<Peer, Latencies>(
-    PEERS.map((peer) => [peer, { inputToDom: byKind(), inputToPaint: byKind() }]),
+    PEERS.map((peer) => [
+      peer,
+      {
+        inputToDom: byKind(),
+        inputToPaint: byKind(),
+        styleLayout: byKind(),
+        hostWait: byKind(),
+        serverWait: byKind(),
+      },
+    ]),
   );
   const rounds: Map<Peer, Latencies>[] = [];
   for (let round = 0; round < TYPING_ROUNDS; round += 1) {
@@ -223,6 +297,13 @@ export async function runTypingBench(env: BenchEnv, figure: Figure): Promise<voi
         `(${timed} keystrokes)`,
       );
       figure(`typing.${peer}.${kind}.input_to_paint.p95`, paint.get(kind)!.p95, 'ms');
+      for (const [name, which] of SPLIT) {
+        figure(
+          `typing.${peer}.${kind}.split.${name}.median`,
+          summarize(latencies[which].get(kind) ?? []).median,
+          'ms',
+        );
+      }
     }
   }
   for (const { label, under } of RATIOS) {

@@ -18,6 +18,7 @@ import {
   TITLE_TEXT,
   type TipChange,
   tipMarkName,
+  type WaitRecords,
 } from './page_api';
 
 interface TipWaiter {
@@ -85,6 +86,37 @@ function install(): void {
     (event) => problems.push(`rejection: ${describe(event.reason)}`),
     true,
   );
+
+  // Asked for once the page has loaded, so that recording costs its load nothing.
+  const waits: WaitRecords = { hostPosts: [], hostReplies: [], fetches: [] };
+  const recordWaits = () => {
+    const win = window as {
+      kiteChannelAndroid?: { postMessage(frame: string): void };
+      kiteChannel?: { receive(frame: string): void };
+    };
+    const bridge = win.kiteChannelAndroid;
+    if (bridge) {
+      const post = bridge.postMessage.bind(bridge);
+      bridge.postMessage = (frame: string) => {
+        waits.hostPosts.push(performance.now());
+        post(frame);
+      };
+    }
+    const channel = win.kiteChannel;
+    if (channel) {
+      const receive = channel.receive.bind(channel);
+      channel.receive = (frame: string) => {
+        waits.hostReplies.push(performance.now());
+        receive(frame);
+      };
+    }
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (entry.initiatorType === 'fetch')
+          waits.fetches.push({ start: entry.startTime, end: entry.responseEnd });
+      }
+    }).observe({ type: 'resource' });
+  };
 
   let cardSeen = false;
   let cardWatch = false;
@@ -185,6 +217,8 @@ function install(): void {
 
   const api: BenchMarksApi = {
     problems: () => [...problems],
+    recordWaits,
+    waits: () => waits,
     watchPage: () => {
       pageWatch = 'on';
     },

@@ -58,6 +58,15 @@ export interface TipChange {
   inputAt: number;
 }
 
+/** What a page waited for, by its own clock: host replies and server answers. */
+export interface WaitRecords {
+  /** Each frame the page posted to the host, and each frame the host delivered to it. */
+  readonly hostPosts: number[];
+  readonly hostReplies: number[];
+  /** Each fetch the page made: when it started and when its answer had come. */
+  readonly fetches: { start: number; end: number }[];
+}
+
 /** The marks script in the module frame: card and tip timing. */
 export interface BenchMarksApi {
   /**
@@ -65,6 +74,10 @@ export interface BenchMarksApi {
    * marked while the title was not on screen. Empty when nothing is.
    */
   problems(): string[];
+  /** From now on, records host round trips and fetches. */
+  recordWaits(): void;
+  /** Host round trips and fetches recorded so far. */
+  waits(): WaitRecords;
   /** Forgets earlier input events and tips; the next input event is number 1. */
   resetInputs(): void;
   /** From now on, the first frame with the page's title on screen sets the page-frame mark. */
