@@ -16,6 +16,8 @@ export interface Builds {
   /** The 28 string tables alone, as one minified library file. */
   readonly stringTablesFile: string;
   readonly stringTableCount: number;
+  /** Rendered bytes of each source module in the module's first chunk, by module id. */
+  readonly moduleParts: Readonly<Record<string, number>>;
   readonly marksScript: string;
   readonly probeScript: string;
 }
@@ -42,6 +44,19 @@ function probeEntryPlugin(): Plugin {
         if (!html.includes(MODULE_ENTRY)) throw new Error(`index.html no longer loads ${MODULE_ENTRY}`);
         return html.replace(MODULE_ENTRY, PROBE_ENTRY);
       },
+    },
+  };
+}
+
+/** Records, per module, the rendered bytes of each entry chunk (before minification). */
+function partsPlugin(into: Record<string, number>): Plugin {
+  return {
+    name: 'bench-module-parts',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        for (const [id, info] of Object.entries(chunk.modules)) into[id] = info.renderedLength;
+      }
     },
   };
 }
@@ -131,7 +146,8 @@ export async function buildAll(work: string): Promise<Builds> {
   const reference = join(work, 'reference');
   const lean = join(work, 'lean');
   const floor = join(work, 'floor');
-  await moduleBuild(module);
+  const moduleParts: Record<string, number> = {};
+  await moduleBuild(module, [partsPlugin(moduleParts)]);
   await moduleBuild(probeModule, [probeEntryPlugin()]);
   await build({
     ...quiet,
@@ -152,6 +168,7 @@ export async function buildAll(work: string): Promise<Builds> {
     reference,
     lean,
     floor,
+    moduleParts,
     stringTablesFile: tables.file,
     stringTableCount: tables.count,
     marksScript: await pageScriptBuild(work, 'marks_script'),
