@@ -8,7 +8,8 @@ import { expect, test } from './test';
 // The page a built bundle shows before its module script has come, and what the module makes of
 // it when it takes over: nothing moves, and no text shows in another language.
 const MOUNT = '/bundle/';
-const VIEWPORT = { width: 390, height: 844 };
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
 const TITLE = '.my-profile__title';
 const LAID_OUT = [
   '.my-profile__title-bar',
@@ -38,7 +39,7 @@ test.afterAll(async () => {
 });
 
 /** Opens the bundle with a host that never answers, so the page stays in its first state; the module's script waits for `release`. */
-async function openHeld(page: Page, query: string) {
+async function openHeld(page: Page, query: string, viewport = PORTRAIT) {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
@@ -70,7 +71,7 @@ async function openHeld(page: Page, query: string) {
       if (text !== undefined && text !== null && titles[titles.length - 1] !== text) titles.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await page.setViewportSize(VIEWPORT);
+  await page.setViewportSize(viewport);
   await page.goto(`${bundle!.origin}${MOUNT}index.html?${query}`, { waitUntil: 'commit' });
   return release;
 }
@@ -84,21 +85,42 @@ const boxes = (page: Page) =>
   }, LAID_OUT);
 
 const CASES = [
-  { language: 'German', query: 'arg=Launch_Language%3Ade', title: 'Mein Profil', lang: 'de' },
-  { language: 'English', query: 'arg=Launch_Language%3Aen', title: 'My Profile', lang: 'en' },
+  {
+    language: 'German',
+    query: 'arg=Launch_Language%3Ade',
+    title: 'Mein Profil',
+    lang: 'de',
+    viewport: PORTRAIT,
+  },
+  {
+    language: 'English',
+    query: 'arg=Launch_Language%3Aen',
+    title: 'My Profile',
+    lang: 'en',
+    viewport: PORTRAIT,
+  },
+  // The frame's script sizes the design unit as the module does; a landscape view shows a change made on one side only.
+  {
+    language: 'English, in landscape',
+    query: 'arg=Launch_Language%3Aen',
+    title: 'My Profile',
+    lang: 'en',
+    viewport: LANDSCAPE,
+  },
   {
     language: 'an unknown language (English)',
     query: 'arg=Launch_Language%3Axx',
     title: 'My Profile',
     lang: 'en',
+    viewport: PORTRAIT,
   },
 ];
 
-for (const { language, query, title, lang } of CASES) {
+for (const { language, query, title, lang, viewport } of CASES) {
   test(`in ${language}, the frame shows before the module's script and the module takes it over without a jump`, async ({
     page,
   }) => {
-    const release = await openHeld(page, `${query}&route=kite%2FmyProfile&uniqueId=host-1`);
+    const release = await openHeld(page, `${query}&route=kite%2FmyProfile&uniqueId=host-1`, viewport);
     const staticTitle = page.locator(TITLE);
     await expect(staticTitle).toHaveText(title);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
