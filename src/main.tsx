@@ -106,11 +106,11 @@ function app(): void {
   // frame drawn by the module, so that no frame shows neither.
   binding.root.replaceChildren();
   render(<AppRoot />, binding.root);
-  // A static frame marked the page's first frame already.
-  const marked = performance.getEntriesByName(FIRST_FRAME_MARK, 'mark').length > 0;
   // The pages' icons come with their code, so the first frame after the first render shows them.
   requestAnimationFrame(() => {
-    if (!marked) performance.mark(FIRST_FRAME_MARK);
+    // A static frame's script marks the page's first frame itself, in this frame at the latest.
+    if (performance.getEntriesByName(FIRST_FRAME_MARK, 'mark').length === 0)
+      performance.mark(FIRST_FRAME_MARK);
     // Fetched ahead, so that the Email page and My Profile's sheet and dialog open at once later;
     // after the first page's own data is drawn, so that neither waits for the other.
     whenQuiet(
