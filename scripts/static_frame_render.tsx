@@ -6,6 +6,7 @@ import { ZI18nEn } from '../src/service/localized/i18n/z_i18n_en';
 import { languageTag } from '../src/service/localized/language_tag';
 import { TABLE_LOADERS } from '../src/service/localized/string_table_loader';
 import { STATIC_FRAMES } from '../src/ui/static_frames';
+import type { RenderedFrames } from './static_frame_types';
 
 /** Marks an element whose one text is a table entry: the key to show in the launch language. */
 export const TEXT_ATTRIBUTE = 'data-frame-text';
@@ -14,17 +15,6 @@ export const TEXT_ATTRIBUTE = 'data-frame-text';
  * frame's script sets it through the style object instead.
  */
 export const STYLE_ATTRIBUTE = 'data-frame-style';
-
-export interface RenderedFrames {
-  /** Markup by launch route. */
-  readonly frames: Record<string, string>;
-  /** By language code: the texts of the keys the frames show. */
-  readonly texts: Record<string, Record<string, string>>;
-  /** By language code: the tag the document is marked with. */
-  readonly tags: Record<string, string>;
-  readonly textAttribute: string;
-  readonly styleAttribute: string;
-}
 
 function drawn(win: Window, frame: () => unknown): { html: string; keys: Set<string> } {
   const english = new ZI18nEn().contents;

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { minifySync, type Plugin, runnerImport } from 'vite';
-import type { RenderedFrames } from './static_frame_render.tsx';
+import type { RenderedFrames } from './static_frame_types.ts';
 import { ASSET_COPIES_PREFIX, assetCopiesPlugin } from './vite_asset_copies_plugin.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -115,7 +115,7 @@ export function staticFramePlugin(options: { designWidth: number; firstFrameMark
       // After Vite's own pass, which would take the classic script for one to bundle.
       order: 'post',
       async handler(html) {
-        rendered ??= runnerImport<typeof import('./static_frame_render.tsx')>(RENDER_MODULE, {
+        rendered ??= runnerImport<{ rendered: RenderedFrames }>(RENDER_MODULE, {
           // The project's own configuration, as the dev server reads it: this plugin applies to builds only.
           configFile: join(ROOT, 'vite.config.ts'),
           logLevel: 'error',
