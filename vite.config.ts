@@ -7,6 +7,7 @@ import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
 import { assetCopiesPlugin } from './scripts/vite_asset_copies_plugin.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 import { sameOriginDevRoutesPlugin } from './scripts/vite_same_origin_plugin.ts';
+import { staticFramePlugin } from './scripts/vite_static_frame_plugin.ts';
 
 /**
  * Only the bundle's own scripts and styles run. Pictures may also come from wherever the server or
@@ -120,6 +121,8 @@ export default defineConfig({
     graphqlOperationPlugin(),
     assetCopiesPlugin(),
     contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY),
+    // The page's first frame shows before the module's script has come, as fast as static markup.
+    staticFramePlugin({ designWidth: 375, firstFrameMark: 'kite:first-frame' }),
     manifestPlugin(),
     eagerCompileHintPlugin(),
     preloadWithoutDetectionPlugin(),

@@ -1,7 +1,8 @@
 import { within } from '../scripts/waits';
 import { CARD_SHOWN_MARK, FIRST_FRAME_MARK } from './browser/page_api';
 import type { BenchEnv, Peer } from './lib/bench_env';
-import { type Figure, ratio } from './lib/figures';
+import { type Figure, ratioFigure } from './lib/figures';
+import { ratioSpread, shuffled } from './lib/rounds';
 import { profileSeed } from './lib/seeds';
 import { writeStaticFloor } from './lib/static_floor';
 import { type Summary, summarize } from './lib/stats';
@@ -11,7 +12,7 @@ export const CPU_SLOWDOWN = 4;
 const WARM_UP_RUNS = 1;
 const MARK_TIMEOUT_MS = 20_000;
 const PROFILE_ROUTE = 'kite/myProfile';
-const PEERS: readonly Peer[] = ['module', 'reference', 'floor', 'floor_static'];
+const PEERS: readonly Peer[] = ['module', 'reference', 'lean', 'floor', 'floor_static'];
 /** The floors each ratio is taken above, by the name it is printed under. */
 const FLOORS = { ratio_above_floor: 'floor', ratio_above_floor_static: 'floor_static' } as const;
 
@@ -55,44 +56,69 @@ function reportSeries(figure: Figure, name: string, summary: Summary): void {
   figure(`${name}.max`, summary.max, 'ms');
 }
 
-/** Navigation to first frame and to the profile card, at 4× CPU slow-down, peers taking turns. */
+/** The module over one other peer, round by round, and the figure's name part for that peer. */
+const RATIOS: readonly { readonly label: string; readonly under: Peer }[] = [
+  { label: 'ratio', under: 'reference' },
+  { label: 'ratio_lean', under: 'lean' },
+];
+
+/**
+ * Navigation to first frame and to the profile card, at 4× CPU slow-down. Each round loads every
+ * peer once, in a fresh random order; every ratio is the median of the rounds' own ratios.
+ */
 export async function runColdStartBench(env: BenchEnv, figure: Figure): Promise<void> {
   await writeStaticFloor(env, env.builds.module);
-  const samples = new Map<Peer, ColdStart[]>(PEERS.map((peer) => [peer, []]));
+  const rounds: Map<Peer, ColdStart>[] = [];
   for (let run = 0; run < WARM_UP_RUNS + COLD_START_RUNS; run += 1) {
-    for (const peer of PEERS) {
-      const result = await coldStart(env, peer);
-      if (run >= WARM_UP_RUNS) samples.get(peer)?.push(result);
-    }
+    const round = new Map<Peer, ColdStart>();
+    for (const peer of shuffled(PEERS)) round.set(peer, await coldStart(env, peer));
+    if (run >= WARM_UP_RUNS) rounds.push(round);
   }
-  const summaries = new Map<Peer, { firstFrame: Summary; cardShown: Summary }>();
-  figure('cold_start.runs', COLD_START_RUNS, 'runs', `(each peer, ${CPU_SLOWDOWN}x CPU slow-down)`);
+  figure(
+    'cold_start.runs',
+    COLD_START_RUNS,
+    'runs',
+    `(rounds; each loads every peer once in a random order, ${CPU_SLOWDOWN}x CPU slow-down)`,
+  );
   for (const peer of PEERS) {
-    const series = samples.get(peer) ?? [];
-    const firstFrame = summarize(series.map((sample) => sample.firstFrame));
-    const cardShown = summarize(series.map((sample) => sample.cardShown));
-    summaries.set(peer, { firstFrame, cardShown });
-    reportSeries(figure, `cold_start.${peer}.first_frame`, firstFrame);
-    reportSeries(figure, `cold_start.${peer}.card_shown`, cardShown);
+    const series = rounds.map((round) => round.get(peer)!);
+    reportSeries(figure, `cold_start.${peer}.first_frame`, summarize(series.map((s) => s.firstFrame)));
+    reportSeries(figure, `cold_start.${peer}.card_shown`, summarize(series.map((s) => s.cardShown)));
   }
-  const module = summaries.get('module')!;
-  const reference = summaries.get('reference')!;
+  const perRound = (pair: (round: Map<Peer, ColdStart>) => [number, number]) =>
+    ratioSpread(
+      rounds.map((round) => {
+        const [over, under] = pair(round);
+        return { over, under };
+      }),
+    );
   for (const key of ['firstFrame', 'cardShown'] as const) {
     const name = key === 'firstFrame' ? 'first_frame' : 'card_shown';
-    figure(
-      `cold_start.ratio.${name}.median`,
-      ratio(module[key].median, reference[key].median),
-      'x',
-      '(module / reference)',
-    );
-    for (const [label, peer] of Object.entries(FLOORS)) {
-      const floor = summaries.get(peer)!;
-      figure(
-        `cold_start.${label}.${name}.median`,
-        ratio(module[key].median - floor[key].median, reference[key].median - floor[key].median),
-        'x',
-        `((module - ${peer}) / (reference - ${peer}))`,
+    const at = (round: Map<Peer, ColdStart>, peer: Peer) => round.get(peer)![key];
+    for (const { label, under } of RATIOS) {
+      ratioFigure(
+        figure,
+        `cold_start.${label}.${name}`,
+        perRound((round) => [at(round, 'module'), at(round, under)]),
+        `(module / ${under})`,
+      );
+    }
+    for (const [label, floor] of Object.entries(FLOORS)) {
+      ratioFigure(
+        figure,
+        `cold_start.${label}.${name}`,
+        perRound((round) => [
+          at(round, 'module') - at(round, floor),
+          at(round, 'reference') - at(round, floor),
+        ]),
+        `((module - ${floor}) / (reference - ${floor}))`,
       );
     }
   }
+  ratioFigure(
+    figure,
+    'cold_start.ratio_floor.first_frame',
+    perRound((round) => [round.get('module')!.firstFrame, round.get('floor_static')!.firstFrame]),
+    '(module / floor_static)',
+  );
 }

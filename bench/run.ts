@@ -7,14 +7,16 @@ import { runColdStartBench } from './cold_start_bench';
 import { BenchEnv } from './lib/bench_env';
 import { buildAll } from './lib/builds';
 import { cpuTicks, stealShare } from './lib/cpu_steal';
-import { consoleFigure } from './lib/figures';
+import { consoleFigure, tooWideRatios } from './lib/figures';
 import { runLifecycleBench } from './lifecycle_bench';
 import { runRequestsBench } from './requests_bench';
 import { runSizeBench } from './size_bench';
 import { runTypingBench } from './typing_bench';
+import { runWarmOpenBench } from './warm_open_bench';
 
 const BROWSER_BENCHES = {
   cold: runColdStartBench,
+  warm: runWarmOpenBench,
   typing: runTypingBench,
   lifecycle: runLifecycleBench,
   requests: runRequestsBench,
@@ -66,6 +68,15 @@ async function main(): Promise<void> {
         '(of the CPU time the machine wanted during the run, given by the hypervisor to others)',
       );
     }
+    const wide = tooWideRatios();
+    figure(
+      'bench.ratios_too_wide.count',
+      wide.length,
+      'ratios',
+      wide.length > 0
+        ? `(spread too wide to believe, repeat on a quieter machine: ${wide.join(', ')})`
+        : "(every ratio's middle half within its bound)",
+    );
   } finally {
     await cleanUp();
   }

@@ -55,7 +55,15 @@ export function runSizeBench(builds: Builds, figure: Figure): void {
   report(figure, 'reference.initial_js', referenceJs);
   report(figure, 'reference.initial_css', referenceCss);
   report(figure, 'reference.initial_js_css', referenceTotal);
+  const lean = initialFiles(builds.lean);
+  const leanJs = filesSize(lean.js);
+  const leanCss = filesSize(lean.css);
+  const leanTotal = { raw: leanJs.raw + leanCss.raw, gzip: leanJs.gzip + leanCss.gzip };
+  report(figure, 'lean.initial_js', leanJs);
+  report(figure, 'lean.initial_css', leanCss);
+  report(figure, 'lean.initial_js_css', leanTotal);
 
+  reportParts(figure, builds, module);
   reportLaterChunks(figure, builds.module, module);
   const tables = filesSize([builds.stringTablesFile]);
   figure('size.string_tables.count', builds.stringTableCount, 'tables');
@@ -80,6 +88,52 @@ export function runSizeBench(builds: Builds, figure: Figure): void {
     'x',
     '(module / reference)',
   );
+  figure('size.ratio_lean.initial_js.gzip', ratio(moduleJs.gzip, leanJs.gzip), 'x', '(module / lean)');
+  figure('size.ratio_lean.initial_css.gzip', ratio(moduleCss.gzip, leanCss.gzip), 'x', '(module / lean)');
+  figure(
+    'size.ratio_lean.initial_js_css.gzip',
+    ratio(moduleTotal.gzip, leanTotal.gzip),
+    'x',
+    '(module / lean)',
+  );
+}
+
+/** What a source module of the first chunk is part of, by its id. */
+export function partOf(id: string): string {
+  const path = id.replaceAll('\\', '/');
+  if (path.includes('asset-copies:')) return 'pictures';
+  if (/\/node_modules\/(preact|@preact)\//.test(path)) return 'runtime';
+  if (path.includes('/node_modules/')) return 'libraries';
+  if (path.includes('/src/service/localized/i18n/')) return 'string_table';
+  if (path.includes('/src/ui/') || path.includes('/src/kit/')) return 'page_code';
+  return 'start_up';
+}
+
+/**
+ * The first chunk's bytes by what they are, as shares of its rendered code (before minification,
+ * which keeps their proportions roughly), applied to its gzip size; the stylesheet and the static
+ * frame's script are files of their own.
+ */
+function reportParts(figure: Figure, builds: Builds, initial: InitialFiles): void {
+  const rendered = new Map<string, number>();
+  for (const [id, bytes] of Object.entries(builds.moduleParts)) {
+    const part = partOf(id);
+    rendered.set(part, (rendered.get(part) ?? 0) + bytes);
+  }
+  const total = [...rendered.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const frameScript = initial.js.filter((file) => file.endsWith('/static_frame.js'));
+  const chunk = filesSize(initial.js.filter((file) => !frameScript.includes(file)));
+  for (const part of ['runtime', 'libraries', 'start_up', 'page_code', 'string_table', 'pictures']) {
+    const share = total > 0 ? (rendered.get(part) ?? 0) / total : 0;
+    figure(
+      `size.module.initial_parts.${part}.gzip`,
+      Math.round(share * chunk.gzip),
+      'B',
+      `(${(share * 100).toFixed(1)} % of the first chunk's rendered code)`,
+    );
+  }
+  figure('size.module.initial_parts.styles.gzip', filesSize(initial.css).gzip, 'B');
+  figure('size.module.initial_parts.static_frame_script.gzip', filesSize(frameScript).gzip, 'B');
 }
 
 /** Chunks the module fetches after its start, by what they hold. */

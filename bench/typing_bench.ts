@@ -1,19 +1,33 @@
 import { networkConfigFor } from '../dev/host/demo_user';
 import { within } from '../scripts/waits';
-import { CARD_SHOWN_MARK, inputMarkName, NAME_INPUT_SELECTOR } from './browser/page_api';
+import {
+  CARD_SHOWN_MARK,
+  inputMarkName,
+  NAME_INPUT_SELECTOR,
+  type TipChange,
+  type WaitRecords,
+} from './browser/page_api';
 import type { BenchEnv, OpenedPeer, Peer } from './lib/bench_env';
-import { type Figure, ratio } from './lib/figures';
+import { type Figure, ratioFigure } from './lib/figures';
+import { ratioSpread, shuffled } from './lib/rounds';
 import { profileSeed } from './lib/seeds';
 import { type Summary, summarize } from './lib/stats';
-import { scriptWorkBetween, traceDuring } from './lib/trace_work';
+import { RENDER_EVENTS, scriptWorkBetween, traceDuring, workBetween } from './lib/trace_work';
 
 export const MEASURED_KEYSTROKES = 600;
 const WARM_UP_KEYSTROKES = 20;
 /** Keystrokes after the measured ones, traced for the script work they cause. */
 const TRACED_KEYSTROKES = 300;
+/** Each round opens every peer once, in a random order, and types its share of the keystrokes. */
+const TYPING_ROUNDS = 6;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
-const PEERS: readonly Peer[] = ['module', 'reference'];
+const PEERS: readonly Peer[] = ['module', 'reference', 'lean'];
+/** The module over each other peer, by the figure's name part. */
+const RATIOS: readonly { readonly label: string; readonly under: Peer }[] = [
+  { label: 'ratio', under: 'reference' },
+  { label: 'ratio_lean', under: 'lean' },
+];
 
 // "ab" breaks the length rule at once; "abc" is well formed but taken, which only the server knows.
 const SHORT_NAME = 'ab';
@@ -42,6 +56,34 @@ interface Latencies {
   readonly inputToDom: Map<Kind, number[]>;
   /** Input event to the frame drawn after the change. */
   readonly inputToPaint: Map<Kind, number[]>;
+  /** Style, layout and paint work from the input event to the next keystroke's, by the trace. */
+  readonly styleLayout: Map<Kind, number[]>;
+  /** From the input event to the change: time waiting for the host's replies, and for the server's answers. */
+  readonly hostWait: Map<Kind, number[]>;
+  readonly serverWait: Map<Kind, number[]>;
+}
+
+/** The split's figures, by the name they are printed under. */
+const SPLIT: readonly (readonly [name: string, which: keyof Latencies])[] = [
+  ['script', 'inputToDom'],
+  ['style_layout', 'styleLayout'],
+  ['host_wait', 'hostWait'],
+  ['server_wait', 'serverWait'],
+];
+
+/** Milliseconds within [from, to] spent waiting: each host call to its reply, each fetch to its answer. */
+function waitedBetween(waits: WaitRecords, from: number, to: number): { host: number; server: number } {
+  let host = 0;
+  for (const posted of waits.hostPosts) {
+    if (posted < from || posted > to) continue;
+    const reply = waits.hostReplies.find((at) => at >= posted);
+    host += Math.min(reply ?? to, to) - posted;
+  }
+  let server = 0;
+  for (const { start, end } of waits.fetches) {
+    if (start >= from && start <= to) server += Math.min(end, to) - start;
+  }
+  return { host, server };
 }
 
 const byKind = () =>
@@ -51,7 +93,12 @@ const byKind = () =>
   ]);
 
 /** Latencies of the measured keystrokes after a warm-up, each waited for before the next. */
-async function typeInto(env: BenchEnv, peer: Peer): Promise<Latencies> {
+async function typeInto(
+  env: BenchEnv,
+  peer: Peer,
+  measured: number,
+  tracedCount: number,
+): Promise<Latencies> {
   await env.admin.reset(profileSeed(env.avatarUrl));
   const opened = await env.open(peer, {
     route: 'kite/myProfile',
@@ -59,26 +106,39 @@ async function typeInto(env: BenchEnv, peer: Peer): Promise<Latencies> {
     scripts: ['marks'],
   });
   const inputToPaint = byKind();
-  const marks: { kind: Kind; from: string; to: string }[] = [];
+  const timed: { kind: Kind; change: TipChange }[] = [];
+  const marks: { kind: Kind; from: string; to: string; next: string }[] = [];
   try {
     await within(opened.marks.when(CARD_SHOWN_MARK), WAIT_MS, `${peer} card`);
     const field = opened.frame.locator(NAME_INPUT_SELECTOR);
     await field.fill(SHORT_NAME);
     await waitTip(opened, 1, LENGTH_TIP);
-    await opened.frame.evaluate(() => window.benchMarks!.resetInputs());
+    await opened.frame.evaluate(() => {
+      window.benchMarks!.resetInputs();
+      window.benchMarks!.recordWaits();
+    });
     opened.tips.reset();
     const press = async (seq: number, traced: boolean) => {
       const stroke = KEYSTROKES[(seq - 1) % KEYSTROKES.length]!;
       await opened.page.keyboard.press(stroke.key);
       const change = await waitTip(opened, seq, stroke.tip);
       if (seq <= WARM_UP_KEYSTROKES) return;
-      if (traced) marks.push({ kind: stroke.kind, from: inputMarkName(seq), to: change.mark });
-      else inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
+      if (traced) {
+        marks.push({
+          kind: stroke.kind,
+          from: inputMarkName(seq),
+          to: change.mark,
+          next: inputMarkName(seq + 1),
+        });
+      } else {
+        inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
+        timed.push({ kind: stroke.kind, change });
+      }
     };
     let seq = 1;
-    for (; seq <= WARM_UP_KEYSTROKES + MEASURED_KEYSTROKES; seq += 1) await press(seq, false);
+    for (; seq <= WARM_UP_KEYSTROKES + measured; seq += 1) await press(seq, false);
     // Tracing slows the page a little, so the times to paint come from the keystrokes before it.
-    const last = seq + TRACED_KEYSTROKES;
+    const last = seq + tracedCount;
     const events = await traceDuring(opened.cdp, async () => {
       for (; seq < last; seq += 1) await press(seq, true);
     });
@@ -90,7 +150,25 @@ async function typeInto(env: BenchEnv, peer: Peer): Promise<Latencies> {
     for (const [index, mark] of marks.entries()) inputToDom.get(mark.kind)?.push(work[index]!);
     const missing = work.filter((value) => !Number.isFinite(value)).length;
     if (missing > 0) throw new Error(`${peer}: ${missing} keystrokes have no marks in the trace`);
-    return { inputToDom, inputToPaint };
+    // The last traced keystroke has no next one to end its frame's work.
+    const rendering = workBetween(
+      events,
+      marks.map((mark) => [mark.from, mark.next] as const),
+      RENDER_EVENTS,
+    );
+    const styleLayout = byKind();
+    for (const [index, mark] of marks.entries()) {
+      if (Number.isFinite(rendering[index])) styleLayout.get(mark.kind)?.push(rendering[index]!);
+    }
+    const waits = await opened.frame.evaluate(() => window.benchMarks!.waits());
+    const hostWait = byKind();
+    const serverWait = byKind();
+    for (const { kind, change } of timed) {
+      const waited = waitedBetween(waits, change.inputAt, change.changedAt);
+      hostWait.get(kind)?.push(waited.host);
+      serverWait.get(kind)?.push(waited.server);
+    }
+    return { inputToDom, inputToPaint, styleLayout, hostWait, serverWait };
   } finally {
     await opened.close();
   }
@@ -147,22 +225,59 @@ function reportKinds(figure: Figure, name: string, series: Map<Kind, number[]>) 
   return kinds;
 }
 
+function merged(into: Latencies, from: Latencies): void {
+  for (const which of ['inputToDom', 'inputToPaint', 'styleLayout', 'hostWait', 'serverWait'] as const) {
+    for (const [kind, samples] of from[which]) into[which].get(kind)?.push(...samples);
+  }
+}
+
+/** The figures' medians of one round. */
+function medianOf(latencies: Latencies, which: keyof Latencies, kind?: Kind): number {
+  const series = latencies[which];
+  return summarize(kind ? (series.get(kind) ?? []) : [...series.values()].flat()).median;
+}
+
 /**
  * Per keystroke, at 4× CPU slow-down with the server answering at once: the script work from the
  * input event to the document change, and the time from the input event to the frame that draws
- * the tip.
+ * the tip. Each round types into every peer in a random order; ratios are the rounds' medians.
  */
 export async function runTypingBench(env: BenchEnv, figure: Figure): Promise<void> {
-  const results = new Map<Peer, Latencies>();
+  const results = new Map<Peer, Latencies>(
+    PEERS.map((peer) => [
+      peer,
+      {
+        inputToDom: byKind(),
+        inputToPaint: byKind(),
+        styleLayout: byKind(),
+        hostWait: byKind(),
+        serverWait: byKind(),
+      },
+    ]),
+  );
+  const rounds: Map<Peer, Latencies>[] = [];
+  for (let round = 0; round < TYPING_ROUNDS; round += 1) {
+    const inRound = new Map<Peer, Latencies>();
+    for (const peer of shuffled(PEERS)) {
+      const latencies = await typeInto(
+        env,
+        peer,
+        MEASURED_KEYSTROKES / TYPING_ROUNDS,
+        TRACED_KEYSTROKES / TYPING_ROUNDS,
+      );
+      inRound.set(peer, latencies);
+      merged(results.get(peer)!, latencies);
+    }
+    rounds.push(inRound);
+  }
   figure(
     'typing.keystrokes',
     MEASURED_KEYSTROKES,
     'keystrokes',
-    `(each peer, ${CPU_SLOWDOWN}x CPU slow-down; then ${TRACED_KEYSTROKES} traced for the script work)`,
+    `(each peer, in ${TYPING_ROUNDS} rounds, ${CPU_SLOWDOWN}x CPU slow-down; then ${TRACED_KEYSTROKES} traced for the script work)`,
   );
   for (const peer of PEERS) {
-    const latencies = await typeInto(env, peer);
-    results.set(peer, latencies);
+    const latencies = results.get(peer)!;
     const dom = reportKinds(figure, `typing.${peer}.input_to_dom`, latencies.inputToDom);
     const paint = reportKinds(figure, `typing.${peer}.input_to_paint`, latencies.inputToPaint);
     for (const kind of ['local_rule', 'server_check'] as const) {
@@ -182,23 +297,33 @@ export async function runTypingBench(env: BenchEnv, figure: Figure): Promise<voi
         `(${timed} keystrokes)`,
       );
       figure(`typing.${peer}.${kind}.input_to_paint.p95`, paint.get(kind)!.p95, 'ms');
+      for (const [name, which] of SPLIT) {
+        figure(
+          `typing.${peer}.${kind}.split.${name}.median`,
+          summarize(latencies[which].get(kind) ?? []).median,
+          'ms',
+        );
+      }
     }
   }
-  const median = (peer: Peer, which: keyof Latencies, kind?: Kind) => {
-    const series = results.get(peer)![which];
-    return summarize(kind ? (series.get(kind) ?? []) : [...series.values()].flat()).median;
-  };
-  const line = (name: string, which: keyof Latencies, kind?: Kind) =>
-    figure(
-      name,
-      ratio(median('module', which, kind), median('reference', which, kind)),
-      'x',
-      '(module / reference)',
-    );
-  line('typing.ratio.input_to_dom.median', 'inputToDom');
-  line('typing.ratio.input_to_paint.median', 'inputToPaint');
-  line('typing.ratio.server_check.median', 'inputToPaint', 'server_check');
-  line('typing.ratio.local_rule.median', 'inputToPaint', 'local_rule');
+  for (const { label, under } of RATIOS) {
+    const line = (name: string, which: keyof Latencies, kind?: Kind) =>
+      ratioFigure(
+        figure,
+        name,
+        ratioSpread(
+          rounds.map((round) => ({
+            over: medianOf(round.get('module')!, which, kind),
+            under: medianOf(round.get(under)!, which, kind),
+          })),
+        ),
+        `(module / ${under})`,
+      );
+    line(`typing.${label}.input_to_dom`, 'inputToDom');
+    line(`typing.${label}.input_to_paint`, 'inputToPaint');
+    line(`typing.${label}.server_check`, 'inputToPaint', 'server_check');
+    line(`typing.${label}.local_rule`, 'inputToPaint', 'local_rule');
+  }
   const fetchCall = summarize(await fetchCallFloor(env));
   figure(
     'typing.floor.fetch_call.median',

@@ -83,7 +83,10 @@ test('the built page refers to its own files only, relatively, under a policy wi
   expect([...policy.values()].join(' ')).not.toMatch(/unsafe|\*|nonce|sha\d+-/);
 
   expect(html, 'no inline script').not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
-  const references = [...html.matchAll(/\s(?:src|href)="([^"]*)"/g)].map((match) => match[1]);
+  // The static frame's icons travel inside the page as data addresses, as they do in the chunks.
+  const references = [...html.matchAll(/\s(?:src|href)="([^"]*)"/g)]
+    .map((match) => match[1])
+    .filter((reference) => !reference?.startsWith('data:image/png;base64,'));
   expect(references.length).toBeGreaterThan(0);
   for (const reference of references) expect(reference).toMatch(/^\.\/[^/]/);
 

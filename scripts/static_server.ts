@@ -104,6 +104,8 @@ export function buildBundle(outDir: string): { readonly status: number | null; r
       '--emptyOutDir',
       '--logLevel',
       'warn',
+      // Each caller builds into a folder of its own, so builds running side by side meet nowhere.
+      '--bypass-lock',
     ],
     { cwd: ROOT, encoding: 'utf8', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
   );

@@ -1,4 +1,3 @@
-import type { ComponentChild } from 'preact';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { FRAME_VERSION } from '../packages/channel-core/src/frame';
@@ -19,6 +18,8 @@ import { registerHostCalls } from './service/plugins/host_calls';
 import { NoRouteError, routeFor } from './service/router/route_lookup';
 import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
+import { shell } from './ui/app_shell';
+import { sendProfileLoadEarly } from './ui/pages/my_profile/my_profile_view_model';
 import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
@@ -30,15 +31,6 @@ const NO_FIRST_PAGE_NOTE =
 /** Builds every page the bridge opens, from the route map. */
 export const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
   routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
-
-/** The application shell around the bridge's page stack: dark theme on black. */
-function shell(stack: ComponentChild): ComponentChild {
-  return (
-    <div class="app-shell" data-theme="dark">
-      {stack}
-    </div>
-  );
-}
 
 /** The first page the URL names: `route` (default "/"), `uniqueId`, and `args` as a JSON object. */
 function initialPage(win: Window) {
@@ -110,10 +102,15 @@ export class AppBinding {
 function app(): void {
   const binding = new AppBinding(document);
   markDocumentLanguage(document, binding.root);
+  // The static frame the build wrote into the page gives way, within the same task, to the same
+  // frame drawn by the module, so that no frame shows neither.
+  binding.root.replaceChildren();
   render(<AppRoot />, binding.root);
   // The pages' icons come with their code, so the first frame after the first render shows them.
   requestAnimationFrame(() => {
-    performance.mark(FIRST_FRAME_MARK);
+    // A static frame's script marks the page's first frame itself, in this frame at the latest.
+    if (performance.getEntriesByName(FIRST_FRAME_MARK, 'mark').length === 0)
+      performance.mark(FIRST_FRAME_MARK);
     // Fetched ahead, so that the Email page and My Profile's sheet and dialog open at once later;
     // after the first page's own data is drawn, so that neither waits for the other.
     whenQuiet(
@@ -134,14 +131,39 @@ function start(): void {
   }
 }
 
+const PROFILE_ROUTE = 'kite/myProfile';
+
+/**
+ * The first page's data, asked for before anything is drawn, so that the host's answer and the
+ * request overlap the drawing instead of following it. The host sees the same calls in the same
+ * order: the page takes this load instead of sending its own. Settles once the request is sent.
+ */
+function sendFirstLoad(win: Window): Promise<void> | undefined {
+  const route = new URLSearchParams(win.location.search).get('route');
+  return route === PROFILE_ROUTE ? sendProfileLoadEarly() : undefined;
+}
+
+/**
+ * The host answers only once the main thread is free, so drawing waits for the request to leave,
+ * but never past the next frame. When the build's static frame shows, this wait is not seen.
+ */
+function whenSentOrNextFrame(win: Window, sent: Promise<void>): Promise<void> {
+  const frame = new Promise<void>((resolve) => win.requestAnimationFrame(() => resolve()));
+  // A task of its own, so that the request's own continuations have run before the drawing.
+  return Promise.race([sent, frame]).then(() => new Promise<void>((resolve) => win.setTimeout(resolve)));
+}
+
 /** Entry routine: the host's launch argument list in, the module running out. */
 export function main(args: readonly string[]): void {
   AppConfig.setLaunchParam(args);
   // First, so that a host's log of a failed start still says which bundle it packaged.
   ZLogger.error(`account-settings ${MODULE_VERSION}, frames v${FRAME_VERSION}`);
   installErrorHooks(window);
+  const sent = sendFirstLoad(window);
   // A launch language other than English comes in a chunk of its own; the first frame waits for it.
-  const table = ZLocalizer().whenCurrent();
-  if (table) void table.then(start);
+  const waits = [ZLocalizer().whenCurrent(), sent && whenSentOrNextFrame(window, sent)].filter(
+    (wait) => wait !== undefined,
+  );
+  if (waits.length > 0) void Promise.all(waits).then(start);
   else start();
 }

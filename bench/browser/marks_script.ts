@@ -11,12 +11,14 @@ import {
   inputMarkName,
   type MarkSet,
   NAME_INPUT_SELECTOR,
+  PAGE_FRAME_MARK,
   SEED_DISPLAY_NAME,
   TIP_SELECTOR,
   TITLE_SELECTOR,
   TITLE_TEXT,
   type TipChange,
   tipMarkName,
+  type WaitRecords,
 } from './page_api';
 
 interface TipWaiter {
@@ -85,6 +87,37 @@ function install(): void {
     true,
   );
 
+  // Asked for once the page has loaded, so that recording costs its load nothing.
+  const waits: WaitRecords = { hostPosts: [], hostReplies: [], fetches: [] };
+  const recordWaits = () => {
+    const win = window as {
+      kiteChannelAndroid?: { postMessage(frame: string): void };
+      kiteChannel?: { receive(frame: string): void };
+    };
+    const bridge = win.kiteChannelAndroid;
+    if (bridge) {
+      const post = bridge.postMessage.bind(bridge);
+      bridge.postMessage = (frame: string) => {
+        waits.hostPosts.push(performance.now());
+        post(frame);
+      };
+    }
+    const channel = win.kiteChannel;
+    if (channel) {
+      const receive = channel.receive.bind(channel);
+      channel.receive = (frame: string) => {
+        waits.hostReplies.push(performance.now());
+        receive(frame);
+      };
+    }
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (entry.initiatorType === 'fetch')
+          waits.fetches.push({ start: entry.startTime, end: entry.responseEnd });
+      }
+    }).observe({ type: 'resource' });
+  };
+
   let cardSeen = false;
   let cardWatch = false;
   let inputSeq = 0;
@@ -141,8 +174,21 @@ function install(): void {
     }
   };
 
+  // A page opened in the loaded module: its first frame with the title on screen.
+  let pageWatch: 'off' | 'on' | 'seen' = 'off';
+  const watchPage = () => {
+    if (pageWatch !== 'on' || !document.querySelector(TITLE_SELECTOR)) return;
+    pageWatch = 'seen';
+    const whenShown = () => {
+      if (titleOnScreen()) report(nativeMark(PAGE_FRAME_MARK));
+      else requestAnimationFrame(whenShown);
+    };
+    requestAnimationFrame(whenShown);
+  };
+
   let tipCount = 0;
   const observer = new MutationObserver(() => {
+    watchPage();
     watchCard();
     const tip = document.querySelector(TIP_SELECTOR)?.textContent ?? null;
     if (tip === null || tip === lastTip) return;
@@ -171,6 +217,11 @@ function install(): void {
 
   const api: BenchMarksApi = {
     problems: () => [...problems],
+    recordWaits,
+    waits: () => waits,
+    watchPage: () => {
+      pageWatch = 'on';
+    },
     resetInputs: () => {
       inputSeq = 0;
       inputTimes = [];

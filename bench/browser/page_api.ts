@@ -4,6 +4,10 @@
 export const FIRST_FRAME_MARK = 'kite:first-frame';
 /** Set by the marks script in the frame after the profile card showed the loaded name. */
 export const CARD_SHOWN_MARK = 'bench:card-shown';
+/** Set by the marks script in the frame after a page opened in a loaded module first shows its title. */
+export const PAGE_FRAME_MARK = 'bench:page-frame';
+/** Called by the bench in the reference and lean peers: the in-app route change to the profile page. */
+export const OPEN_PROFILE_FUNCTION = 'benchOpenProfile';
 export const CARD_SELECTOR = '.my-profile__card';
 export const TITLE_SELECTOR = '.my-profile__title';
 export const TITLE_TEXT = 'My Profile';
@@ -54,6 +58,15 @@ export interface TipChange {
   inputAt: number;
 }
 
+/** What a page waited for, by its own clock: host replies and server answers. */
+export interface WaitRecords {
+  /** Each frame the page posted to the host, and each frame the host delivered to it. */
+  readonly hostPosts: number[];
+  readonly hostReplies: number[];
+  /** Each fetch the page made: when it started and when its answer had come. */
+  readonly fetches: { start: number; end: number }[];
+}
+
 /** The marks script in the module frame: card and tip timing. */
 export interface BenchMarksApi {
   /**
@@ -61,8 +74,14 @@ export interface BenchMarksApi {
    * marked while the title was not on screen. Empty when nothing is.
    */
   problems(): string[];
+  /** From now on, records host round trips and fetches. */
+  recordWaits(): void;
+  /** Host round trips and fetches recorded so far. */
+  waits(): WaitRecords;
   /** Forgets earlier input events and tips; the next input event is number 1. */
   resetInputs(): void;
+  /** From now on, the first frame with the page's title on screen sets the page-frame mark. */
+  watchPage(): void;
   /** Resolves at the first frame drawn with `text` as the tip after input event `seq`. */
   whenTip(seq: number, text: string): Promise<TipChange>;
 }
@@ -95,6 +114,7 @@ declare global {
     /** Where the bench host answers a peer's configuration request. */
     benchConfigReply?: (config: NetworkConfigReply) => void;
     benchMarks?: BenchMarksApi;
+    benchOpenProfile?: () => void;
     benchProbe?: BenchProbeApi;
     /** Exposed by the probe build of the module only. */
     benchBusSubscriptions?: () => number;

@@ -19,12 +19,13 @@ import { PROJECT_ROOT } from './project';
 import { TipFeed } from './tip_feed';
 
 /** What the bench loads and hosts. */
-export type Peer = 'module' | 'probe' | 'reference' | 'floor' | 'floor_static';
+export type Peer = 'module' | 'probe' | 'reference' | 'lean' | 'floor' | 'floor_static';
 
 const PAGE_PATHS: Readonly<Record<Peer, string>> = {
   module: '/module/index.html',
   probe: '/probe/index.html',
   reference: '/reference/index.html',
+  lean: '/lean/index.html',
   floor: '/floor/index.html',
   floor_static: '/module/static_floor.html',
 };
@@ -89,6 +90,7 @@ export class BenchEnv {
       '/module/': builds.module,
       '/probe/': builds.probeModule,
       '/reference/': builds.reference,
+      '/lean/': builds.lean,
       '/floor/': builds.floor,
       '/samples/': join(PROJECT_ROOT, 'dev', 'host', 'samples'),
     });

@@ -10,10 +10,14 @@ export interface Builds {
   readonly module: string;
   readonly probeModule: string;
   readonly reference: string;
+  /** The Preact + urql peer. */
+  readonly lean: string;
   readonly floor: string;
   /** The 28 string tables alone, as one minified library file. */
   readonly stringTablesFile: string;
   readonly stringTableCount: number;
+  /** Rendered bytes of each source module in the module's first chunk, by module id. */
+  readonly moduleParts: Readonly<Record<string, number>>;
   readonly marksScript: string;
   readonly probeScript: string;
 }
@@ -40,6 +44,19 @@ function probeEntryPlugin(): Plugin {
         if (!html.includes(MODULE_ENTRY)) throw new Error(`index.html no longer loads ${MODULE_ENTRY}`);
         return html.replace(MODULE_ENTRY, PROBE_ENTRY);
       },
+    },
+  };
+}
+
+/** Records, per module, the rendered bytes of each entry chunk (before minification). */
+function partsPlugin(into: Record<string, number>): Plugin {
+  return {
+    name: 'bench-module-parts',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        for (const [id, info] of Object.entries(chunk.modules)) into[id] = info.renderedLength;
+      }
     },
   };
 }
@@ -127,13 +144,20 @@ export async function buildAll(work: string): Promise<Builds> {
   const module = join(work, 'module');
   const probeModule = join(work, 'probe');
   const reference = join(work, 'reference');
+  const lean = join(work, 'lean');
   const floor = join(work, 'floor');
-  await moduleBuild(module);
+  const moduleParts: Record<string, number> = {};
+  await moduleBuild(module, [partsPlugin(moduleParts)]);
   await moduleBuild(probeModule, [probeEntryPlugin()]);
   await build({
     ...quiet,
     configFile: join(PROJECT_ROOT, 'bench', 'reference', 'vite.config.ts'),
     build: { outDir: reference, emptyOutDir: true },
+  });
+  await build({
+    ...quiet,
+    configFile: join(PROJECT_ROOT, 'bench', 'lean', 'vite.config.ts'),
+    build: { outDir: lean, emptyOutDir: true },
   });
   mkdirSync(floor, { recursive: true });
   copyFileSync(join(PROJECT_ROOT, 'bench', 'floor', 'index.html'), join(floor, 'index.html'));
@@ -142,7 +166,9 @@ export async function buildAll(work: string): Promise<Builds> {
     module,
     probeModule,
     reference,
+    lean,
     floor,
+    moduleParts,
     stringTablesFile: tables.file,
     stringTableCount: tables.count,
     marksScript: await pageScriptBuild(work, 'marks_script'),

@@ -1,3 +1,5 @@
+import { isTooWide, type RatioSpread } from './rounds';
+
 /** Prints one figure per line as `name: value unit`, with an optional note after it. */
 export type Figure = (name: string, value: number | string, unit: string, note?: string) => void;
 
@@ -21,4 +23,24 @@ export function consoleFigure(): Figure {
 /** Module over reference; the same figure for both lines, so the two can be compared at a glance. */
 export function ratio(module: number, reference: number): number {
   return reference === 0 ? Number.NaN : module / reference;
+}
+
+const tooWide: string[] = [];
+
+/**
+ * A ratio taken round by round: `<name>.median` with its quartiles `<name>.q1` / `<name>.q3`, and a
+ * warning on the median's line when the spread is too wide to believe.
+ */
+export function ratioFigure(figure: Figure, name: string, spread: RatioSpread, note: string): void {
+  const wide = isTooWide(spread);
+  if (wide) tooWide.push(name);
+  const warning = wide ? ' (SPREAD TOO WIDE TO BELIEVE: repeat on a quieter machine)' : '';
+  figure(`${name}.median`, spread.median, 'x', `${note} (median of ${spread.rounds} rounds)${warning}`);
+  figure(`${name}.q1`, spread.q1, 'x');
+  figure(`${name}.q3`, spread.q3, 'x');
+}
+
+/** The ratios printed so far whose spread was too wide to believe. */
+export function tooWideRatios(): readonly string[] {
+  return tooWide;
 }

@@ -8,6 +8,7 @@ import { MARK_BINDING, type MarkSet } from '../browser/page_api';
  */
 export class MarkFeed {
   private readonly marks = new Map<string, number>();
+  private readonly received = new Map<string, number>();
   private waiters: { name: string; resolve(startTime: number): void }[] = [];
 
   private constructor() {}
@@ -18,7 +19,10 @@ export class MarkFeed {
     cdp.on('Runtime.bindingCalled', (event) => {
       if (event.name !== MARK_BINDING) return;
       const mark = JSON.parse(event.payload) as MarkSet;
-      if (!feed.marks.has(mark.name)) feed.marks.set(mark.name, mark.startTime);
+      if (!feed.marks.has(mark.name)) {
+        feed.marks.set(mark.name, mark.startTime);
+        feed.received.set(mark.name, performance.now());
+      }
       feed.settle();
     });
     await cdp.send('Runtime.addBinding', { name: MARK_BINDING });
@@ -40,5 +44,10 @@ export class MarkFeed {
       this.waiters.push({ name, resolve });
       this.settle();
     });
+  }
+
+  /** When the mark reached the bench, by the bench's own clock (`performance.now()` in Node). */
+  receivedAt(name: string): number | undefined {
+    return this.received.get(name);
   }
 }

@@ -26,6 +26,17 @@ const SCRIPT_EVENTS = new Set([
   'XHRReadyStateChange',
   'FireIdleCallback',
 ]);
+/** Trace events of the renderer's style, layout and paint work for a frame. */
+export const RENDER_EVENTS = new Set([
+  'UpdateLayoutTree',
+  'RecalculateStyles',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'UpdateLayer',
+  'HitTest',
+]);
 const USER_TIMING = 'blink.user_timing';
 const MS_PER_US = 1e-3;
 
@@ -56,6 +67,15 @@ export function scriptWorkBetween(
   events: readonly TraceEvent[],
   pairs: readonly (readonly [from: string, to: string])[],
 ): number[] {
+  return workBetween(events, pairs, SCRIPT_EVENTS);
+}
+
+/** The same for any set of event names, such as `RENDER_EVENTS`. */
+export function workBetween(
+  events: readonly TraceEvent[],
+  pairs: readonly (readonly [from: string, to: string])[],
+  names: ReadonlySet<string>,
+): number[] {
   const marks = new Map<string, TraceEvent>();
   for (const event of events) {
     if (event.cat.split(',').includes(USER_TIMING) && !marks.has(event.name)) marks.set(event.name, event);
@@ -66,10 +86,7 @@ export function scriptWorkBetween(
     events
       .filter(
         (event) =>
-          event.ph === 'X' &&
-          event.pid === anyMark.pid &&
-          event.tid === anyMark.tid &&
-          SCRIPT_EVENTS.has(event.name),
+          event.ph === 'X' && event.pid === anyMark.pid && event.tid === anyMark.tid && names.has(event.name),
       )
       .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) })),
   );

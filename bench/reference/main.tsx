@@ -3,7 +3,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { ApolloProvider } from '@apollo/client/react';
 import { createRoot } from 'react-dom/client';
 import { hostNetworkConfig } from './host_config';
-import { ProfilePage } from './profile_page';
+import { WarmableApp } from './warmable_app';
 import './reference.css';
 
 const config = hostNetworkConfig(window);
@@ -20,6 +20,6 @@ const client = new ApolloClient({
 const root = document.getElementById('root') ?? document.body;
 createRoot(root).render(
   <ApolloProvider client={client}>
-    <ProfilePage />
+    <WarmableApp />
   </ApolloProvider>,
 );

@@ -1,4 +1,4 @@
-import { Component, type ComponentChild, createContext } from 'preact';
+import { Component, type ComponentChild, type ComponentChildren, createContext } from 'preact';
 import { useContext, useMemo } from 'preact/hooks';
 import { reportUncaughtError } from '../../commos/logger/error_report';
 import type { ContainerBridge } from './container_bridge';
@@ -38,22 +38,53 @@ function ContainerView({ container, isTop }: { container: PageContainer; isTop: 
   const entries = container.navigator.entries.value;
   return (
     <PageContainerContext.Provider value={container}>
-      <div
-        class="page-container"
-        data-page={container.info.pageName}
-        data-unique-id={container.info.uniqueId}
-        hidden={!isTop}
-        inert={!isTop}
-      >
-        <div class="page-container__page" inert={entries.length > 0}>
-          <DrawErrorBoundary>{page}</DrawErrorBoundary>
-        </div>
-        {entries.map((entry) => (
+      <PageContainerFrame
+        pageName={container.info.pageName}
+        uniqueId={container.info.uniqueId}
+        isTop={isTop}
+        covered={entries.length > 0}
+        overlays={entries.map((entry) => (
           <DrawErrorBoundary key={entry.key}>{entry.render(entry)}</DrawErrorBoundary>
         ))}
-      </div>
+      >
+        <DrawErrorBoundary>{page}</DrawErrorBoundary>
+      </PageContainerFrame>
     </PageContainerContext.Provider>
   );
+}
+
+interface PageContainerFrameProps {
+  readonly pageName: string;
+  readonly uniqueId?: string;
+  readonly isTop: boolean;
+  /** An entry on the page's own navigator covers it. */
+  readonly covered: boolean;
+  readonly overlays?: ComponentChildren;
+  readonly children: ComponentChildren;
+}
+
+/** One container's markup around its page; also the outline of a page drawn before the module runs. */
+export function PageContainerFrame({
+  pageName,
+  uniqueId,
+  isTop,
+  covered,
+  overlays,
+  children,
+}: PageContainerFrameProps) {
+  return (
+    <div class="page-container" data-page={pageName} data-unique-id={uniqueId} hidden={!isTop} inert={!isTop}>
+      <div class="page-container__page" inert={covered}>
+        {children}
+      </div>
+      {overlays}
+    </div>
+  );
+}
+
+/** The stack the containers are drawn in, bottom to top. */
+export function PageStack({ children }: { children: ComponentChildren }) {
+  return <div class="page-stack">{children}</div>;
 }
 
 /** Draws every container, the top-most one visible; pages below keep their state. */
@@ -66,7 +97,7 @@ export function ContainerApp({
 }) {
   const containers = bridge.containers.value;
   const stack = (
-    <div class="page-stack">
+    <PageStack>
       {containers.map((container, index) => (
         <ContainerView
           key={container.info.uniqueId}
@@ -74,7 +105,7 @@ export function ContainerApp({
           isTop={index === containers.length - 1}
         />
       ))}
-    </div>
+    </PageStack>
   );
   return shell(stack);
 }

@@ -13,48 +13,38 @@ export function languageTag(name: string): string {
   return TAGS[name] ?? name;
 }
 
-const SIMPLIFIED_CHINESE = 'zh-cn';
-const TRADITIONAL_CHINESE = 'zh';
-const CHINESE_SCRIPTS: Readonly<Record<string, string>> = {
-  hans: SIMPLIFIED_CHINESE,
-  hant: TRADITIONAL_CHINESE,
-};
-// Where a Chinese tag names only a region, the region's usual script decides.
-const SIMPLIFIED_REGIONS: ReadonlySet<string> = new Set(['cn', 'sg', 'my']);
-// Older Java and Android locales still say "in" for Indonesian.
-const LANGUAGE_ALIASES: Readonly<Record<string, string>> = { in: 'id' };
-
 /**
  * The table for a language tag as hosts send it, among the tables `codes`: a table's own code
  * first, then the tag read without regard to case, with "_" or "-" between its parts, falling
  * back from a region or a script to the language ("pt-BR" → "pt"); Chinese goes by its script,
  * or by the region's script ("zh-Hant", "zh-TW" → "zh"; "zh-Hans", "zh_CN" → "zh-cn").
  * Undefined when no table has the language.
+ *
+ * Self-contained (no names from outside its body): the build writes its source into the static
+ * first frame's script, so that the frame and the module pick the same table.
  */
 export function tableCodeFor(tag: string | undefined, codes: readonly string[]): string | undefined {
   if (tag === undefined || tag === '') return undefined;
   if (codes.includes(tag)) return tag;
+  const simplifiedChinese = 'zh-cn';
+  const traditionalChinese = 'zh';
+  // Older Java and Android locales still say "in" for Indonesian.
+  const aliases: Readonly<Record<string, string>> = { in: 'id' };
   const [first = '', ...rest] = tag.toLowerCase().split(/[-_]/);
-  const language = LANGUAGE_ALIASES[first] ?? first;
+  const language = aliases[first] ?? first;
   let code = language;
   if (language === 'zh') {
     // Subtags up to the first extension ("-u-…", "-x-…"): a script has four letters, a region two.
-    const subtags = rest.slice(
-      0,
-      indexOrLength(
-        rest.findIndex((part) => part.length === 1),
-        rest,
-      ),
-    );
+    const extension = rest.findIndex((part) => part.length === 1);
+    const subtags = rest.slice(0, extension < 0 ? rest.length : extension);
     const script = subtags.find((part) => /^[a-z]{4}$/.test(part));
     const region = subtags.find((part) => /^[a-z]{2}$/.test(part));
+    const scripts: Readonly<Record<string, string>> = { hans: simplifiedChinese, hant: traditionalChinese };
+    // Where a Chinese tag names only a region, the region's usual script decides.
+    const simplifiedRegions = ['cn', 'sg', 'my'];
     code =
-      (script && CHINESE_SCRIPTS[script]) ??
-      (region && SIMPLIFIED_REGIONS.has(region) ? SIMPLIFIED_CHINESE : TRADITIONAL_CHINESE);
+      (script && scripts[script]) ??
+      (region && simplifiedRegions.includes(region) ? simplifiedChinese : traditionalChinese);
   }
   return codes.includes(code) ? code : undefined;
-}
-
-function indexOrLength(index: number, list: readonly unknown[]): number {
-  return index < 0 ? list.length : index;
 }

@@ -1,7 +1,6 @@
-import icons from 'asset-copies:icon_arrow_left_white_24,icon_camera_white_14x10';
+import icons from 'asset-copies:icon_camera_white_14x10';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { ZHUDView } from '../../../kit/hud/z_hud_view';
 import { addAssetCopies } from '../../../kit/image/asset_copies';
 import { ZImage } from '../../../kit/image/z_image';
 import { ZNetworkImage } from '../../../kit/image/z_network_image';
@@ -9,8 +8,9 @@ import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
-import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
+import { designLength } from '../../../service/screen_adapter/design_units';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
+import { MyProfileEmptyBody, MyProfileFrame } from './my_profile_frame';
 import { _MyProfilePageState } from './my_profile_page_state';
 import { loadedOverlays } from './overlays_loader';
 import './my_profile_page.css';
@@ -18,27 +18,12 @@ import './my_profile_page.css';
 // The icons travel with the code that draws them, so their first frame has them.
 addAssetCopies(icons);
 
-const BACK_ICON_SIZE = 16;
 const AVATAR_SIZE = 76;
 const CAMERA_ICON_WIDTH = 14;
 const CAMERA_ICON_HEIGHT = 10;
 
 interface StateProps {
   readonly state: _MyProfilePageState;
-}
-
-function TitleBar({ state }: StateProps) {
-  return (
-    <header class="my-profile__title-bar">
-      <button type="button" class="my-profile__back tap-target" onClick={() => ZNavigator.pop()}>
-        {ZImage.asset('icon_arrow_left_white_24', designLength(BACK_ICON_SIZE), designLength(BACK_ICON_SIZE))}
-        <span class="my-profile__title">{localized('My Profile')}</span>
-      </button>
-      <button type="button" class="my-profile__update tap-target" onClick={() => state._update()}>
-        {localized('Update')}
-      </button>
-    </header>
-  );
 }
 
 function Avatar({ state }: StateProps) {
@@ -131,7 +116,7 @@ function ProfileCard({ state }: StateProps) {
 }
 
 function ProfileBody({ state }: StateProps) {
-  if (!state.model.isLoaded.value) return <main class="my-profile__body" />;
+  if (!state.model.isLoaded.value) return <MyProfileEmptyBody />;
   return (
     <main class="my-profile__body">
       <ProfileCard state={state} />
@@ -166,11 +151,13 @@ export function MyProfilePage() {
     return () => state.dispose();
   }, [state]);
   return (
-    <ZHUDView controller={state.hudController}>
-      <div class="my-profile" style={designUnitStyle(dsa(1))}>
-        <TitleBar state={state} />
-        <ProfileBody state={state} />
-      </div>
-    </ZHUDView>
+    <MyProfileFrame
+      controller={state.hudController}
+      unit={dsa(1)}
+      onBack={() => ZNavigator.pop()}
+      onUpdate={() => state._update()}
+    >
+      <ProfileBody state={state} />
+    </MyProfileFrame>
   );
 }

@@ -4,7 +4,7 @@ import type { FakeHost } from '../../../test/fake_host';
 import { requestsNamed, toastsOf, useProfileTestBed } from '../../../test/my_profile_bed';
 import { expectNetworkErrors } from '../../../test/network_log';
 import { MyProfileModel } from './my_profile_model';
-import { MyProfileViwewModel } from './my_profile_view_model';
+import { MyProfileViwewModel, sendProfileLoadEarly } from './my_profile_view_model';
 
 const MONTHLY = 'You can only change display name once a month';
 const LENGTH = 'Length must be between 3-20 characters';
@@ -31,6 +31,20 @@ describe('getMyProfile', () => {
     expect(model.editable.value).toBe(true);
     expect(model.tipContent.value).toBe(MONTHLY);
     expect(model.isWarningTip).toBe(false);
+  });
+
+  it('takes the load sent ahead at start-up once: one host call and one request, then fresh loads again', async () => {
+    await sendProfileLoadEarly();
+    expect(host.calls.map((call) => call.method)).toEqual(['getNetworkConfig']);
+    const viewModel = new MyProfileViwewModel(new MyProfileModel());
+    await viewModel.getMyProfile();
+    expect(viewModel.model.savedDisplayname).toBe('DemoUser');
+    expect(host.calls.map((call) => call.method)).toEqual(['getNetworkConfig']);
+    expect(await requestsNamed(admin, 'NextDisplayNameChangeTime')).toHaveLength(1);
+
+    await new MyProfileViwewModel(new MyProfileModel()).getMyProfile();
+    expect(host.calls.map((call) => call.method)).toEqual(['getNetworkConfig', 'getNetworkConfig']);
+    expect(await requestsNamed(admin, 'NextDisplayNameChangeTime')).toHaveLength(2);
   });
 
   it('sends the document as written, with a __typename in every selection', async () => {

@@ -60,6 +60,32 @@ function deletionMayHaveRun(error: OperationException): boolean {
   return link.kind === 'timeout';
 }
 
+let earlyLoad: Promise<OperationResult> | undefined;
+
+/**
+ * Sends the profile load at once, for the first My Profile page to take when it starts: the host
+ * round trip and the request then overlap the page's first drawing. Settles once the request is
+ * on its way (or could not be made).
+ */
+export function sendProfileLoadEarly(): Promise<void> {
+  const client = Network()._getClient();
+  const load = client.then((made) => made.query({ document: profileLoadDocument }));
+  // Taken and awaited by the page; until then a failure is no unhandled one.
+  load.catch(() => undefined);
+  earlyLoad = load;
+  return client.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The load sent ahead, once; a fresh one otherwise. */
+function profileLoad(): Promise<OperationResult> {
+  const early = earlyLoad;
+  earlyLoad = undefined;
+  return early ?? send(profileLoadDocument);
+}
+
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -77,7 +103,7 @@ export class MyProfileViwewModel {
   async getMyProfile(): Promise<void> {
     const model = this.model;
     try {
-      const { data } = await send(profileLoadDocument);
+      const { data } = await profileLoad();
       const { avatar, displayname, nextChangeTime } = readProfile(data) ?? NO_PROFILE;
       model.savedAvatar = avatar;
       model.avatarUrl.value = avatar ?? '';
