@@ -18,7 +18,9 @@ import './my_profile_page.css';
 // The icons travel with the code that draws them, so their first frame has them.
 addAssetCopies(icons);
 
-const BACK_ICON_SIZE = 16;
+// The back arrow is one line of its own font high (see the stylesheet), so it grows with the
+// title when the reader's text size does.
+const TEXT_ICON = '1lh';
 const AVATAR_SIZE = 76;
 const CAMERA_ICON_WIDTH = 14;
 const CAMERA_ICON_HEIGHT = 10;
@@ -31,7 +33,7 @@ function TitleBar({ state }: StateProps) {
   return (
     <header class="my-profile__title-bar">
       <button type="button" class="my-profile__back tap-target" onClick={() => ZNavigator.pop()}>
-        {ZImage.asset('icon_arrow_left_white_24', designLength(BACK_ICON_SIZE), designLength(BACK_ICON_SIZE))}
+        {ZImage.asset('icon_arrow_left_white_24', TEXT_ICON, TEXT_ICON)}
         <span class="my-profile__title">{localized('My Profile')}</span>
       </button>
       <button type="button" class="my-profile__update tap-target" onClick={() => state._update()}>
