@@ -45,7 +45,7 @@ audit.describe('every layout in every language at every phone size and text size
               const host = target.scope
                 ? { scope: target.scope, tallScript: false, strictLineBreak: false, wholeWords: false }
                 : {};
-              const options = { ...probeOptions(language), ...host };
+              const options = { ...probeOptions(language), placeholderEllipsis: zoom > 100, ...host };
               const result = await target.frame.evaluate(probeLayout, options);
               const where = `${layout} ${size.width}×${size.height} ${zoom} %`;
               for (const finding of result.findings) findings.push(`${where}: ${finding}`);
@@ -84,11 +84,13 @@ audit(
       <button type="button" style="position:absolute;left:230px;top:30px;width:60px;height:60px">two</button>
       <button type="button" style="position:absolute;left:100px;top:100px;width:20px;height:20px">x</button>
       <p style="margin:0">\u{E000}</p>
-      <p style="margin:0;width:80px;font-size:20px;line-height:20px;line-break:anywhere">ああああっあ</p>`;
+      <p style="margin:0;width:80px;font-size:20px;line-height:20px;line-break:anywhere">ああああっあ</p>
+      <p lang="en" style="margin:0;width:40px;font-size:20px;overflow-wrap:anywhere">Continue</p>
+      <div class="z-dialog-route" style="position:static"><button type="button" style="position:fixed;left:0;top:2000px;width:60px;height:60px">gone</button></div>`;
       document.querySelector('.page-container:not([hidden])')?.append(bad);
     });
     try {
-      const options = { ...probeOptions('ja'), tallScript: true };
+      const options = { ...probeOptions('ja'), tallScript: true, wholeWords: true };
       const { findings } = await module.evaluate(probeLayout, options);
       const kinds = [
         'text is cut',
@@ -99,6 +101,8 @@ audit(
         'line height 20px at 20px is too tight',
         'line-break is anywhere, not strict',
         'a line starts with "っ"',
+        'a word breaks inside: "Continue"',
+        'a dialog\'s control is off the screen: button "gone"',
       ];
       for (const kind of kinds)
         expect(

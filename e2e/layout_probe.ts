@@ -12,6 +12,11 @@ export interface ProbeOptions {
   readonly strictLineBreak: boolean;
   /** Whether a word may not be split across lines (every script that writes words apart). */
   readonly wholeWords: boolean;
+  /**
+   * Whether a placeholder too wide for its field may end in an ellipsis: at a very large text size
+   * no phone's field holds every language's hint, and the field shows that it is shortened.
+   */
+  readonly placeholderEllipsis?: boolean;
   /** What to look at; by default the top-most page container. */
   readonly scope?: string;
 }
@@ -193,7 +198,8 @@ export async function probeLayout(options: ProbeOptions): Promise<ProbeResult> {
     measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const room =
       input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-    if (measure.measureText(input.placeholder).width > room + EPSILON)
+    const shortened = options.placeholderEllipsis === true && style.textOverflow === 'ellipsis';
+    if (measure.measureText(input.placeholder).width > room + EPSILON && !shortened)
       findings.push(`placeholder is cut: ${describe(input)} "${input.placeholder}"`);
     const users = glyphUsers.get(measure.font) ?? new Set<string>();
     for (const character of input.placeholder) users.add(character);

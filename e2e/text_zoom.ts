@@ -20,6 +20,21 @@ async function useMobileView(page: Page): Promise<void> {
   mobileViews.set(page, cdp);
 }
 
+/** Takes the mobile view away again, so that the page is as a test that never zoomed left it. */
+export async function endTextZoom(page: Page): Promise<void> {
+  const cdp = mobileViews.get(page);
+  if (!cdp) return;
+  mobileViews.delete(page);
+  const viewport = page.viewportSize();
+  if (viewport)
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      ...viewport,
+      deviceScaleFactor: 0,
+      mobile: false,
+    });
+  await cdp.detach();
+}
+
 /**
  * Draws the module in `frame` at `percent` of its font sizes, as a WebView's text zoom does; 100
  * takes the emulation away again. Waits until the new sizes are laid out.

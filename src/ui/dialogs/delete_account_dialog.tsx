@@ -11,7 +11,7 @@ import { TextEditingController } from '../../kit/text_field/text_editing_control
 import { ZTextField } from '../../kit/text_field/z_text_field';
 import { designUnitFor, type ScreenSize, useScreenSize } from '../../platform/screen/screen_util';
 import { localized } from '../../service/localized/z_localizer';
-import { designLength, designUnitStyle } from '../../service/screen_adapter/design_units';
+import { designLength, designUnitStyle, textIconLength } from '../../service/screen_adapter/design_units';
 import './delete_account_dialog.css';
 
 // The icons travel with the code that draws them, so their first frame has them.
@@ -19,9 +19,8 @@ addAssetCopies(icons);
 
 /** The width the dialog asks for; narrow screens get less. */
 const DELETE_DIALOG_WIDTH = 300;
-// Icons that sit in a line of text are one line of their own font high (see the stylesheet), so
-// that they grow with the text when the reader's text size does.
-const TEXT_ICON = '1lh';
+const BULLET = textIconLength(7);
+const CLOSE_ICON = textIconLength(16);
 const FIRST_TIP_GAP = 16;
 const TIP_GAP = 12;
 // The warning opens with the focus on "Cancel", the choice that loses nothing.
@@ -59,7 +58,7 @@ export function dialogUnit(screen: ScreenSize): number {
 function tipLine(text: string, gap: number): JSX.Element {
   return (
     <p class="delete-account__tip" style={{ marginTop: designLength(gap) }}>
-      <span class="delete-account__bullet">{ZImage.asset('icon_gray_dot_7', TEXT_ICON, TEXT_ICON)}</span>
+      <span class="delete-account__bullet">{ZImage.asset('icon_gray_dot_7', BULLET, BULLET)}</span>
       {text}
     </p>
   );
@@ -136,7 +135,7 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
               aria-label={localized('Cancel')}
               onClick={closeFromPasswordStage}
             >
-              {ZImage.asset('icon_close_gray_16', TEXT_ICON, TEXT_ICON)}
+              {ZImage.asset('icon_close_gray_16', CLOSE_ICON, CLOSE_ICON)}
             </button>
           </div>
           <p class="delete-account__prompt">{localized('Please input your password')}</p>

@@ -5,7 +5,7 @@ import { ZImage } from '../../../kit/image/z_image';
 import type { TextEditingController } from '../../../kit/text_field/text_editing_controller';
 import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { localized } from '../../../service/localized/z_localizer';
-import { designLength } from '../../../service/screen_adapter/design_units';
+import { designLength, textIconLength } from '../../../service/screen_adapter/design_units';
 import { addressWithBreaks } from './address_breaks';
 import type { _EmailActivityState } from './email_activity_state';
 
@@ -18,9 +18,8 @@ const PASSWORD_VISIBLE_ICON = 'switch_pswd_vis_icon';
 const PASSWORD_HIDDEN_ICON = 'switch_pswd_unvis_icon';
 const ICON_SIZE = 24;
 const ICON = designLength(ICON_SIZE);
-// Icons in a line of text are one line of their own font high (see the stylesheet), so that they
-// grow with the text when the reader's text size does.
-const TEXT_ICON = '1lh';
+const TEXT_ICON = textIconLength(ICON_SIZE);
+const SMALL_TEXT_ICON = textIconLength(12);
 
 /** `padded` puts the inner margin on every side; `layout` names the card for its own spacing. */
 function Card({
@@ -141,7 +140,7 @@ export function emailChangeLayout(state: _EmailActivityState): VNode {
       <h2 class="email__text email__text--heading">{localized('Current Email Address')}</h2>
       <div class="email__row email__row--current-address">
         <span class="email__text email__text--current">{addressWithBreaks(state.currentEmail ?? '')}</span>
-        {ZImage.asset(VERIFIED_ICON, TEXT_ICON, TEXT_ICON)}
+        {ZImage.asset(VERIFIED_ICON, SMALL_TEXT_ICON, SMALL_TEXT_ICON)}
       </div>
       <ZTextField
         controller={state.newEmailController}

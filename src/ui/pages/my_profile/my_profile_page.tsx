@@ -9,7 +9,7 @@ import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
-import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
+import { designLength, designUnitStyle, textIconLength } from '../../../service/screen_adapter/design_units';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
 import { _MyProfilePageState } from './my_profile_page_state';
 import { loadedOverlays } from './overlays_loader';
@@ -18,9 +18,7 @@ import './my_profile_page.css';
 // The icons travel with the code that draws them, so their first frame has them.
 addAssetCopies(icons);
 
-// The back arrow is one line of its own font high (see the stylesheet), so it grows with the
-// title when the reader's text size does.
-const TEXT_ICON = '1lh';
+const BACK_ICON = textIconLength(16);
 const AVATAR_SIZE = 76;
 const CAMERA_ICON_WIDTH = 14;
 const CAMERA_ICON_HEIGHT = 10;
@@ -33,7 +31,7 @@ function TitleBar({ state }: StateProps) {
   return (
     <header class="my-profile__title-bar">
       <button type="button" class="my-profile__back tap-target" onClick={() => ZNavigator.pop()}>
-        {ZImage.asset('icon_arrow_left_white_24', TEXT_ICON, TEXT_ICON)}
+        {ZImage.asset('icon_arrow_left_white_24', BACK_ICON, BACK_ICON)}
         <span class="my-profile__title">{localized('My Profile')}</span>
       </button>
       <button type="button" class="my-profile__update tap-target" onClick={() => state._update()}>
