@@ -182,3 +182,26 @@ test('Korean breaks lines between words, never inside one', async ({ layoutPage:
     expect(await brokenWords(module, selector)).toEqual([]);
   }
 });
+
+test('the name tip keeps its line height at the normal size and opens to 1.3 at larger ones', async ({
+  layoutPage: page,
+  layoutServer,
+}) => {
+  await layoutServer.admin.reset({ account: { nextDisplayNameChangeTime: null } });
+  await setSize(page, { width: 360, height: 640 });
+  await page.evaluate(() => window.devHost?.openPage('kite/myProfile'));
+  const module = moduleFrame(page);
+  await module.locator(`${TOP} .my-profile__tip`).waitFor();
+  for (const [zoom, ratio] of [
+    [100, 1],
+    [130, 1.3],
+    [200, 1.3],
+  ] as const) {
+    await setTextZoom(page, module, zoom);
+    const measured = await module.evaluate((top) => {
+      const style = getComputedStyle(document.querySelector(`${top} .my-profile__tip`) as Element);
+      return Number.parseFloat(style.lineHeight) / Number.parseFloat(style.fontSize);
+    }, TOP);
+    expect(measured, `${zoom} %`).toBeCloseTo(ratio, 2);
+  }
+});
