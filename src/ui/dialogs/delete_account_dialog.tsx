@@ -65,16 +65,15 @@ function tipLine(text: string, gap: number): JSX.Element {
 }
 
 /**
- * A label that takes the room of the longer of the two: both buttons then want the same width, so
- * they sit side by side at equal halves while both labels fit one, and stack at full width else.
+ * A label that takes the room of the longer of the two (the other one is laid out unseen in the
+ * same place, as generated content that is neither read nor part of the text): both buttons then
+ * want the same width, so they sit side by side at equal halves while both labels fit one, and
+ * stack at full width else.
  */
 function pairedLabel(label: string, other: string): JSX.Element {
   return (
-    <span class="delete-account__labels">
+    <span class="delete-account__labels" data-room={other}>
       <span class="delete-account__label">{label}</span>
-      <span class="delete-account__label delete-account__label--room" aria-hidden="true">
-        {other}
-      </span>
     </span>
   );
 }
