@@ -10,6 +10,13 @@ export interface ProbeOptions {
   readonly tallLineHeight: number;
   /** Whether lines must not start with small kana or closing punctuation (Japanese). */
   readonly strictLineBreak: boolean;
+  /** Whether a word may not be split across lines (every script that writes words apart). */
+  readonly wholeWords: boolean;
+  /**
+   * Whether a placeholder too wide for its field may end in an ellipsis: at a very large text size
+   * no phone's field holds every language's hint, and the field shows that it is shortened.
+   */
+  readonly placeholderEllipsis?: boolean;
   /** What to look at; by default the top-most page container. */
   readonly scope?: string;
 }
@@ -134,6 +141,24 @@ export async function probeLayout(options: ProbeOptions): Promise<ProbeResult> {
     glyphUsers.set(font, users);
 
     const wraps = style.whiteSpace !== 'nowrap' && style.whiteSpace !== 'pre';
+    if (options.wholeWords && wraps) {
+      const lang = parent.closest('[lang]')?.getAttribute('lang') ?? 'en';
+      const piece = document.createRange();
+      for (const { segment, index, isWordLike } of new Intl.Segmenter(lang, { granularity: 'word' }).segment(
+        content,
+      )) {
+        if (!isWordLike || segment.length < 2) continue;
+        piece.setStart(node, index);
+        piece.setEnd(node, index + segment.length);
+        const tops = new Set(
+          [...piece.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)),
+        );
+        if (tops.size > 1) {
+          findings.push(`a word breaks inside: "${segment}" in ${describe(parent)}`);
+          break;
+        }
+      }
+    }
     if (options.tallScript && wraps) {
       const fontSize = Number.parseFloat(style.fontSize);
       if (lineHeight === null || lineHeight / fontSize < options.tallLineHeight - 0.005)
@@ -173,7 +198,8 @@ export async function probeLayout(options: ProbeOptions): Promise<ProbeResult> {
     measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const room =
       input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-    if (measure.measureText(input.placeholder).width > room + EPSILON)
+    const shortened = options.placeholderEllipsis === true && style.textOverflow === 'ellipsis';
+    if (measure.measureText(input.placeholder).width > room + EPSILON && !shortened)
       findings.push(`placeholder is cut: ${describe(input)} "${input.placeholder}"`);
     const users = glyphUsers.get(measure.font) ?? new Set<string>();
     for (const character of input.placeholder) users.add(character);
@@ -207,6 +233,19 @@ export async function probeLayout(options: ProbeOptions): Promise<ProbeResult> {
         findings.push(`controls overlap: ${describe(controls[i]!)} and ${describe(controls[j]!)}`);
     }
   }
+  // A dialog or sheet does not scroll away with the page: each of its controls stays on screen.
+  for (const control of controls) {
+    if (!control.closest('.z-dialog-route, .z-action-sheet-route')) continue;
+    const box = control.getBoundingClientRect();
+    if (
+      box.top < -EPSILON ||
+      box.bottom > viewport.bottom + EPSILON ||
+      box.left < -EPSILON ||
+      box.right > viewport.right + EPSILON
+    )
+      findings.push(`a dialog's control is off the screen: ${describe(control)}`);
+  }
+
   const half = options.minHitSide / 2 - 0.5;
   for (const [index, control] of controls.entries()) {
     const field = control.tagName === 'INPUT';

@@ -99,7 +99,7 @@ test('a rotation or resize draws My Profile as a fresh page at that size, keepin
     await page.evaluate(() => window.devHost?.back());
     await expect(module.locator(TOP).locator(PROFILE_PARTS.field)).toHaveValue('Typed Name');
 
-    const unit = size.width / 375;
+    const unit = Math.min(size.width, size.height) / 375;
     expect(turned.picture[2]).toBeCloseTo(76 * unit, 0);
     expect(turned.badge[2]).toBeCloseTo(22 * unit, 0);
     // The badge sits on the avatar's lower right corner, not over its middle.
@@ -216,6 +216,132 @@ test.describe('with a status bar and a home indicator', () => {
       }
       await page.evaluate(() => window.devHost?.back());
       await module.locator(`${TOP} .z-dialog-route`).waitFor({ state: 'detached' });
+    }
+  });
+});
+
+test.describe('on a turned phone', () => {
+  const turned = { width: 667, height: 375 };
+
+  test('pages, the dialog and the sheet are drawn at the portrait size, and My Profile fits the screen', async ({
+    layoutPage: page,
+    layoutServer,
+    baseURL,
+  }) => {
+    const module = await openProfile(page, layoutServer, baseURL ?? '', turned);
+    const boxes = await boxesOf(module);
+    // The design unit follows the shorter side: 375 px here, so one unit is one pixel.
+    expect(boxes.picture[2]).toBeCloseTo(76, 1);
+    expect(boxes.bar[3]).toBeCloseTo(44, 1);
+    expect(boxes.delete[1] + boxes.delete[3]).toBeLessThanOrEqual(turned.height);
+    const unitOf = (selector: string) =>
+      module.evaluate(
+        ({ top, selector }) => {
+          const element = document.querySelector(`${top} ${selector}`);
+          return element ? getComputedStyle(element).getPropertyValue('--u').trim() : null;
+        },
+        { top: TOP, selector },
+      );
+    expect(await unitOf('.my-profile')).toBe('1px');
+
+    await module.locator(`${TOP} .my-profile__delete`).click();
+    await module.locator(`${TOP} .delete-account`).waitFor();
+    expect(await unitOf('.delete-account')).toBe('1px');
+    await page.evaluate(() => window.devHost?.back());
+    await module.locator(`${TOP} .z-dialog-route`).waitFor({ state: 'detached' });
+
+    // The sheet is drawn in logical pixels, which on this screen are the page's units too.
+    await module.locator(`${TOP} .my-profile__avatar`).click();
+    await module.locator(`${TOP} .z-action-sheet`).waitFor();
+    const cancel = await boxIn(module, '.z-action-sheet__cancel');
+    expect(cancel.height).toBeCloseTo(57, 0);
+    expect(cancel.bottom).toBeLessThanOrEqual(turned.height);
+  });
+
+  for (const language of ['en', 'de']) {
+    test(`the set-password page shows its field and "Continue" without scrolling in ${language}`, async ({
+      layoutPage: page,
+      layoutServer,
+    }) => {
+      await page.evaluate((code) => window.devHost?.send('onLanguageChanged', code), language);
+      await layoutServer.admin.reset({ account: { emailVerified: true, hasPassword: false } });
+      await setSize(page, turned);
+      await page.evaluate(() => window.devHost?.openPage('kite/eamil'));
+      const module = moduleFrame(page);
+      await module.locator(`${TOP} .email__password-block`).waitFor();
+      await module.locator('[data-testid="z-hud-cover"]').waitFor({ state: 'detached' });
+      const field = await boxIn(module, '.email__field--password');
+      const next = await boxIn(module, '.email__continue .email__filled-button');
+      expect(field.bottom).toBeLessThanOrEqual(turned.height);
+      expect(next.bottom).toBeLessThanOrEqual(turned.height);
+    });
+  }
+});
+
+test.describe('with a notch at both sides', () => {
+  const INSETS = { top: 0, bottom: 21, left: 47, right: 47 };
+  // Narrow enough that the sheet, at most 500 px wide, meets the insets too.
+  const size = { width: 560, height: 390 };
+
+  test.beforeEach(async ({ layoutPage }) => {
+    const cdp = await layoutPage.context().newCDPSession(layoutPage);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+    await cdp.detach();
+  });
+
+  test.afterEach(async ({ layoutPage }) => {
+    const cdp = await layoutPage.context().newCDPSession(layoutPage);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
+    await cdp.detach();
+  });
+
+  const sides = (module: Frame, selector: string) =>
+    module.evaluate(
+      ({ top, selector }) => {
+        const box = document.querySelector(`${top} ${selector}`)?.getBoundingClientRect();
+        return { left: box?.left ?? Number.NaN, right: box?.right ?? Number.NaN };
+      },
+      { top: TOP, selector },
+    );
+
+  test('title bars, page bodies and the sheet keep clear of them; the bars reach under them', async ({
+    layoutPage: page,
+    layoutServer,
+    baseURL,
+  }) => {
+    const clear = { left: INSETS.left, right: size.width - INSETS.right };
+    const module = await openProfile(page, layoutServer, baseURL ?? '', size);
+    for (const selector of [
+      '.my-profile__back',
+      '.my-profile__update',
+      '.my-profile__card',
+      '.my-profile__delete',
+    ]) {
+      const box = await sides(module, selector);
+      expect(box.left, selector).toBeGreaterThanOrEqual(clear.left);
+      expect(box.right, selector).toBeLessThanOrEqual(clear.right);
+    }
+    expect(await sides(module, '.my-profile__title-bar')).toEqual({ left: 0, right: size.width });
+
+    await module.locator(`${TOP} .my-profile__avatar`).click();
+    await module.locator(`${TOP} .z-action-sheet`).waitFor();
+    await module.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    for (const selector of ['.z-action-sheet__group', '.z-action-sheet__cancel']) {
+      const box = await sides(module, selector);
+      expect(box.left, selector).toBeGreaterThanOrEqual(clear.left);
+      expect(box.right, selector).toBeLessThanOrEqual(clear.right);
+    }
+    await page.evaluate(() => window.devHost?.back());
+    await module.locator(`${TOP} .z-action-sheet-route`).waitFor({ state: 'detached' });
+    await page.evaluate(() => window.devHost?.back());
+
+    await layoutServer.admin.reset({ account: { emailVerified: true, hasPassword: true } });
+    await page.evaluate(() => window.devHost?.openPage('kite/eamil'));
+    await module.locator(`${TOP} .email__card`).waitFor();
+    for (const selector of ['.email__back', '.email__card']) {
+      const box = await sides(module, selector);
+      expect(box.left, selector).toBeGreaterThanOrEqual(clear.left);
+      expect(box.right, selector).toBeLessThanOrEqual(clear.right);
     }
   });
 });

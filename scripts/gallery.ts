@@ -1,5 +1,5 @@
-// Writes gallery/index.html: every layout in every language at every phone size, as pictures that
-// designers and translators can filter by language, layout and size.
+// Writes gallery/index.html: every layout in every language at every phone size and text size, as
+// pictures that designers and translators can filter by language, layout, size and text size.
 //   npm run gallery
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,12 +10,14 @@ import {
   LANGUAGES,
   LAYOUTS,
   type LayoutServer,
+  moduleFrame,
   openLayoutSimulator,
   SIZES,
   setSize,
   startLayoutServer,
   visitLayouts,
 } from '../e2e/layout_journeys';
+import { setTextZoom, TEXT_ZOOMS } from '../e2e/text_zoom';
 import { languageTag } from '../src/service/localized/language_tag';
 import { findChromium } from './find_chromium';
 import { freePort } from './free_port';
@@ -28,6 +30,8 @@ interface Shot {
   readonly language: string;
   readonly layout: string;
   readonly size: string;
+  /** The text size, as a percentage ("100", "200"). */
+  readonly zoom: string;
   readonly file: string;
 }
 
@@ -41,28 +45,36 @@ async function photograph(
   const shots: Shot[] = [];
   await openLayoutSimulator(page, server.server, baseURL);
   const frame = page.locator('iframe[name=module]');
+  const module = moduleFrame(page);
   for (const language of languages) {
     await visitLayouts(page, server, baseURL, language, async (layout, target) => {
       // A toast from the layout before goes first, so that each picture shows its own layout only.
       if (!target.scope) await page.locator('[role="status"]').waitFor({ state: 'detached' });
-      for (const { width, height } of SIZES) {
-        await setSize(page, { width, height });
-        await target.refresh?.();
-        await target.frame.evaluate(async () => {
-          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-          await Promise.all(
-            document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
-          );
-          await document.fonts.ready;
-        });
-        const size = `${width}x${height}`;
-        const file = join('img', language, `${layout}-${size}.png`);
-        // The clip takes what the host draws over the module too, such as a toast.
-        const clip = await frame.boundingBox();
-        if (!clip) throw new Error('the module frame is not on screen');
-        await page.screenshot({ path: join(OUT, file), clip, animations: 'disabled' });
-        shots.push({ language, layout, size, file });
+      // The host draws its toast in its own type, which the WebView's text size does not reach.
+      const zooms = target.scope ? [100] : TEXT_ZOOMS;
+      for (const zoom of zooms) {
+        await setTextZoom(page, module, zoom);
+        for (const { width, height } of SIZES) {
+          await setSize(page, { width, height });
+          await target.refresh?.();
+          await target.frame.evaluate(async () => {
+            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+            await Promise.all(
+              document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+            );
+            await document.fonts.ready;
+          });
+          const size = `${width}x${height}`;
+          const name = zoom === 100 ? `${layout}-${size}` : `${layout}-${size}-text${zoom}`;
+          const file = join('img', language, `${name}.png`);
+          // The clip takes what the host draws over the module too, such as a toast.
+          const clip = await frame.boundingBox();
+          if (!clip) throw new Error('the module frame is not on screen');
+          await page.screenshot({ path: join(OUT, file), clip, animations: 'disabled' });
+          shots.push({ language, layout, size, zoom: String(zoom), file });
+        }
       }
+      await setTextZoom(page, module, 100);
     });
   }
   return shots;
@@ -83,17 +95,18 @@ function page(shots: readonly Shot[]): string {
   const figures = shots
     .map(
       (shot) =>
-        `<figure data-language="${shot.language}" data-layout="${shot.layout}" data-size="${shot.size}">` +
-        `<img src="${shot.file}" alt="${shot.layout}, ${shot.language}, ${shot.size}" loading="lazy" lang="${languageTag(shot.language)}">` +
-        `<figcaption>${shot.language} · ${shot.layout} · ${shot.size.replace('x', '×')}</figcaption></figure>`,
+        `<figure data-language="${shot.language}" data-layout="${shot.layout}" data-size="${shot.size}" data-zoom="${shot.zoom}">` +
+        `<img src="${shot.file}" alt="${shot.layout}, ${shot.language}, ${shot.size}, text ${shot.zoom} %" loading="lazy" lang="${languageTag(shot.language)}">` +
+        `<figcaption>${shot.language} · ${shot.layout} · ${shot.size.replace('x', '×')} · text ${shot.zoom} %</figcaption></figure>`,
     )
     .join('\n');
   const sizes = SIZES.map(({ width, height }) => `${width}x${height}`);
+  const zooms = TEXT_ZOOMS.map(String);
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<title>Account settings: every layout, language and size</title>
+<title>Account settings: every layout, language, size and text size</title>
 <style>
   body { margin: 0; font: 14px system-ui, sans-serif; background: #111; color: #eee; }
   header { position: sticky; top: 0; display: flex; gap: 12px; align-items: center; padding: 12px 16px; background: #1c1c1e; z-index: 1; }
@@ -110,13 +123,14 @@ function page(shots: readonly Shot[]): string {
   <label>Language <select id="language">${options(LANGUAGES, 'all languages')}</select></label>
   <label>Layout <select id="layout">${options(LAYOUTS, 'all layouts')}</select></label>
   <label>Size <select id="size">${options(sizes, 'all sizes')}</select></label>
+  <label>Text size <select id="zoom">${options(zooms, 'all text sizes')}</select></label>
   <span id="count"></span>
 </header>
 <main>
 ${figures}
 </main>
 <script>
-  const filters = ['language', 'layout', 'size'].map((name) => document.getElementById(name));
+  const filters = ['language', 'layout', 'size', 'zoom'].map((name) => document.getElementById(name));
   const figures = [...document.querySelectorAll('figure')];
   const apply = () => {
     let shown = 0;
@@ -172,8 +186,11 @@ async function main(): Promise<void> {
       )
     ).flat();
     const sizes = SIZES.map(({ width, height }) => `${width}x${height}`);
+    const zooms = TEXT_ZOOMS.map(String);
     const rank = (shot: Shot) =>
-      (LANGUAGES.indexOf(shot.language) * LAYOUTS.length + LAYOUTS.indexOf(shot.layout)) * sizes.length +
+      ((LANGUAGES.indexOf(shot.language) * LAYOUTS.length + LAYOUTS.indexOf(shot.layout)) * zooms.length +
+        zooms.indexOf(shot.zoom)) *
+        sizes.length +
       sizes.indexOf(shot.size);
     shots.sort((a, b) => rank(a) - rank(b));
     writeFileSync(join(OUT, 'index.html'), page(shots));

@@ -62,7 +62,8 @@ function showStaticFrame(
     element.style.cssText = element.getAttribute(data.styleAttribute)!;
     element.removeAttribute(data.styleAttribute);
     if (element.style.getPropertyValue('--u') !== '') {
-      element.style.setProperty('--u', `${width / data.designWidth}px`);
+      // The module's rule: the shorter side over the design width, so a turned phone matches too.
+      element.style.setProperty('--u', `${Math.min(width, win.innerHeight) / data.designWidth}px`);
     }
   }
   const tag = data.tags[language]!;

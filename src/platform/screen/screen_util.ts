@@ -42,9 +42,18 @@ export class ScreenUtil {
     return ScreenUtil.design;
   }
 
-  /** Recorded width over design width: what one design unit is worth in logical pixels. */
+  /** Recorded width over design width. */
   static get scaleWidth(): number {
     return ScreenUtil.screenSize.width / ScreenUtil.design.width;
+  }
+
+  /**
+   * What one design unit is worth in logical pixels: the shorter side over the design width. On a
+   * screen taller than wide this is the width factor; on a turned phone or a wide tablet the width
+   * alone would draw every page far larger than the screen's height can show.
+   */
+  static get scaleUnit(): number {
+    return designUnitFor(ScreenUtil.screenSize, ScreenUtil.design);
   }
 
   /** Forgets the recorded size, as before the first page build. */
@@ -52,6 +61,11 @@ export class ScreenUtil {
     ScreenUtil.recorded = undefined;
     ScreenUtil.design = DESIGN_SIZE;
   }
+}
+
+/** One design unit, in logical pixels, on a screen of `size`: the shorter side over the design width. */
+export function designUnitFor(size: ScreenSize, designSize: ScreenSize = DESIGN_SIZE): number {
+  return Math.min(size.width, size.height) / designSize.width;
 }
 
 /** The view's current logical size. */

@@ -13,3 +13,13 @@ export function designUnitStyle(unit: number): Record<string, string> {
 export function designLength(n: number): string {
   return `calc(${n} * var(${DESIGN_UNIT_PROPERTY}))`;
 }
+
+/**
+ * The side of an icon that sits in a line of text: `n` design units at the normal text size, and
+ * larger as the reader's text size grows. The element's stylesheet gives it a font of `n` units
+ * at line height 1, so one line of it (`1lh`) follows the text size; an engine without the unit
+ * drops the length and keeps the stylesheet's fixed size.
+ */
+export function textIconLength(n: number): string {
+  return `max(${designLength(n)}, 1lh)`;
+}

@@ -20,14 +20,24 @@ describe('dsa', () => {
   });
 
   it.each([
-    { width: 390, units: 24, pixels: 24.96 },
-    { width: 375, units: 16, pixels: 16 },
-    { width: 750, units: 0.5, pixels: 1 },
-    { width: 320, units: 375, pixels: 320 },
-  ])('on a $width-wide screen, $units design units are $pixels', ({ width, units, pixels }) => {
-    // The height never enters a conversion.
-    ScreenUtil.init({ width, height: 1 });
+    { width: 390, height: 844, units: 24, pixels: 24.96 },
+    { width: 375, height: 667, units: 16, pixels: 16 },
+    { width: 750, height: 1334, units: 0.5, pixels: 1 },
+    { width: 320, height: 320, units: 375, pixels: 320 },
+    // Wider than tall: the shorter side, so a turned phone draws its pages at the portrait size.
+    { width: 667, height: 375, units: 24, pixels: 24 },
+    { width: 844, height: 390, units: 24, pixels: 24.96 },
+    { width: 1280, height: 800, units: 375, pixels: 800 },
+  ])('on a $width×$height screen, $units design units are $pixels', ({ width, height, units, pixels }) => {
+    ScreenUtil.init({ width, height });
     expect(dsa(units)).toBeCloseTo(pixels, 10);
+  });
+
+  it('gives the same pixels for a screen and the same screen turned', () => {
+    ScreenUtil.init({ width: 390, height: 844 });
+    const upright = dsa(135);
+    ScreenUtil.init({ width: 844, height: 390 });
+    expect(dsa(135)).toBe(upright);
   });
 });
 

@@ -1,12 +1,12 @@
 import { type ScreenSize, ScreenUtil, useScreenSize } from '../../platform/screen/screen_util';
 
 /**
- * Design units to logical pixels: `n × screen width ÷ 375`. Heights use the same width factor.
- * Throws ScreenNotInitializedError before a page build has set the adapter up.
+ * Design units to logical pixels: `n × min(screen width, screen height) ÷ 375`, which is the width
+ * rule on every screen taller than wide. Heights use the same factor. Throws
+ * ScreenNotInitializedError before a page build has set the adapter up.
  */
 export function dsa(n: number): number {
-  const { width } = ScreenUtil.screenSize;
-  return (n * width) / ScreenUtil.designSize.width;
+  return n * ScreenUtil.scaleUnit;
 }
 
 /**

@@ -9,10 +9,9 @@ import { AUTOFOCUS_ATTRIBUTE } from '../../kit/modal/modal_scope';
 import { FocusNode } from '../../kit/text_field/focus_node';
 import { TextEditingController } from '../../kit/text_field/text_editing_controller';
 import { ZTextField } from '../../kit/text_field/z_text_field';
-import { type ScreenSize, useScreenSize } from '../../platform/screen/screen_util';
+import { designUnitFor, type ScreenSize, useScreenSize } from '../../platform/screen/screen_util';
 import { localized } from '../../service/localized/z_localizer';
-import { designLength, designUnitStyle } from '../../service/screen_adapter/design_units';
-import { dsa } from '../../service/screen_adapter/screen_adapter';
+import { designLength, designUnitStyle, textIconLength } from '../../service/screen_adapter/design_units';
 import './delete_account_dialog.css';
 
 // The icons travel with the code that draws them, so their first frame has them.
@@ -20,8 +19,8 @@ addAssetCopies(icons);
 
 /** The width the dialog asks for; narrow screens get less. */
 const DELETE_DIALOG_WIDTH = 300;
-const BULLET_SIZE = 7;
-const CLOSE_ICON_SIZE = 16;
+const BULLET = textIconLength(7);
+const CLOSE_ICON = textIconLength(16);
 const FIRST_TIP_GAP = 16;
 const TIP_GAP = 12;
 // The warning opens with the focus on "Cancel", the choice that loses nothing.
@@ -48,22 +47,34 @@ export interface DeleteAccountDialogProps {
 }
 
 /**
- * The dialog's design unit. Its width follows the screen's shorter side, so on a turned phone its
- * contents do too: there the width factor would draw 300 units of content into a panel of 281 px.
+ * The dialog's design unit: the pages' own unit, taken from the size the dialog itself follows so
+ * that a rotation never draws it with the size of the page build before.
  */
 export function dialogUnit(screen: ScreenSize): number {
-  return dsa(1) * Math.min(1, Math.min(screen.width, screen.height) / screen.width);
+  return designUnitFor(screen);
 }
 
 /** One warning: a bullet, then the text, wrapping under the bullet as one paragraph. */
 function tipLine(text: string, gap: number): JSX.Element {
   return (
     <p class="delete-account__tip" style={{ marginTop: designLength(gap) }}>
-      <span class="delete-account__bullet">
-        {ZImage.asset('icon_gray_dot_7', designLength(BULLET_SIZE), designLength(BULLET_SIZE))}
-      </span>
+      <span class="delete-account__bullet">{ZImage.asset('icon_gray_dot_7', BULLET, BULLET)}</span>
       {text}
     </p>
+  );
+}
+
+/**
+ * A label that takes the room of the longer of the two (the other one is laid out unseen in the
+ * same place, as generated content that is neither read nor part of the text): both buttons then
+ * want the same width, so they sit side by side at equal halves while both labels fit one, and
+ * stack at full width else.
+ */
+function pairedLabel(label: string, other: string): JSX.Element {
+  return (
+    <span class="delete-account__labels" data-room={other}>
+      <span class="delete-account__label">{label}</span>
+    </span>
   );
 }
 
@@ -103,6 +114,8 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
     state.passwordFocusNode.requestFocus();
   };
 
+  const go = localized(needPassword ? 'Continue' : 'Delete');
+  const cancel = localized('Cancel');
   const style = {
     width: `${calculateDialogWidth(screen, DELETE_DIALOG_WIDTH)}px`,
     ...designUnitStyle(dialogUnit(screen)),
@@ -121,11 +134,7 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
               aria-label={localized('Cancel')}
               onClick={closeFromPasswordStage}
             >
-              {ZImage.asset(
-                'icon_close_gray_16',
-                designLength(CLOSE_ICON_SIZE),
-                designLength(CLOSE_ICON_SIZE),
-              )}
+              {ZImage.asset('icon_close_gray_16', CLOSE_ICON, CLOSE_ICON)}
             </button>
           </div>
           <p class="delete-account__prompt">{localized('Please input your password')}</p>
@@ -152,27 +161,30 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
         </div>
       ) : (
         <div class="delete-account__stage">
-          <h2 id={dialog.titleId} class="delete-account__title">
-            {localized('We will miss you!')}
-          </h2>
-          {tipLine(
-            localized('Once deleted, users will no longer be able to see your channel.'),
-            FIRST_TIP_GAP,
-          )}
-          {tipLine(
-            localized(
-              'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.',
-            ),
-            TIP_GAP,
-          )}
-          {tipLine(localized('All of your account data will be deleted after 30 days'), TIP_GAP)}
+          {/* The warning scrolls when the screen cannot show it whole; the buttons stay in view. */}
+          <div class="delete-account__scroll">
+            <h2 id={dialog.titleId} class="delete-account__title">
+              {localized('We will miss you!')}
+            </h2>
+            {tipLine(
+              localized('Once deleted, users will no longer be able to see your channel.'),
+              FIRST_TIP_GAP,
+            )}
+            {tipLine(
+              localized(
+                'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.',
+              ),
+              TIP_GAP,
+            )}
+            {tipLine(localized('All of your account data will be deleted after 30 days'), TIP_GAP)}
+          </div>
           <div class="delete-account__actions">
             <button
               type="button"
               class="delete-account__button delete-account__button--half delete-account__button--faint tap-target"
               onClick={onWarningAction}
             >
-              {localized(needPassword ? 'Continue' : 'Delete')}
+              {pairedLabel(go, cancel)}
             </button>
             <button
               type="button"
@@ -180,7 +192,7 @@ export function DeleteAccountDialog({ needPassword, onDelete }: DeleteAccountDia
               {...LEAST_DESTRUCTIVE}
               onClick={() => dialog.close()}
             >
-              {localized('Cancel')}
+              {pairedLabel(cancel, go)}
             </button>
           </div>
         </div>

@@ -5,7 +5,7 @@ import { ZImage } from '../../../kit/image/z_image';
 import { usePageContainer } from '../../../platform/container/container_app';
 import { localized } from '../../../service/localized/z_localizer';
 import { ZNavigator } from '../../../service/router/z_navigator';
-import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
+import { designUnitStyle, textIconLength } from '../../../service/screen_adapter/design_units';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
 import { _EmailActivityState, type EmailView } from './email_activity_state';
 import {
@@ -22,7 +22,7 @@ import './email.css';
 import './email_controls.css';
 
 const BACK_ICON = 'icon_arrow_left_white_24';
-const BACK_ICON_SIZE = 16;
+const BACK_ICON_SIZE = textIconLength(16);
 
 function layoutFor(state: _EmailActivityState, view: EmailView): VNode | null {
   switch (view.stateEmail) {
@@ -99,7 +99,7 @@ export function EmailActivity() {
                 aria-label={title}
                 onClick={() => ZNavigator.maybePop(container)}
               >
-                {ZImage.asset(BACK_ICON, designLength(BACK_ICON_SIZE), designLength(BACK_ICON_SIZE))}
+                {ZImage.asset(BACK_ICON, BACK_ICON_SIZE, BACK_ICON_SIZE)}
               </button>
               <h1 class="email__title">{title}</h1>
             </div>

@@ -7,7 +7,8 @@ import { ZTextField } from '../../../kit/text_field/z_text_field';
 import { ownLocalized } from '../../../service/localized/own_texts';
 import { secondsLabel } from '../../../service/localized/seconds_label';
 import { localized } from '../../../service/localized/z_localizer';
-import { designLength } from '../../../service/screen_adapter/design_units';
+import { designLength, textIconLength } from '../../../service/screen_adapter/design_units';
+import { addressWithBreaks } from './address_breaks';
 import type { _EmailActivityState } from './email_activity_state';
 
 // The icons travel with the code that draws them, so their first frame has them.
@@ -18,10 +19,9 @@ const EDIT_ICON = 'verifyed_email_right_icon';
 const PASSWORD_VISIBLE_ICON = 'switch_pswd_vis_icon';
 const PASSWORD_HIDDEN_ICON = 'switch_pswd_unvis_icon';
 const ICON_SIZE = 24;
-const SMALL_ICON_SIZE = 12;
-
 const ICON = designLength(ICON_SIZE);
-const SMALL_ICON = designLength(SMALL_ICON_SIZE);
+const TEXT_ICON = textIconLength(ICON_SIZE);
+const SMALL_TEXT_ICON = textIconLength(12);
 
 /** `padded` puts the inner margin on every side; `layout` names the card for its own spacing. */
 function Card({
@@ -136,8 +136,8 @@ export function emailVerifiedLayout(state: _EmailActivityState): VNode {
   return (
     <Card layout="verified">
       <div class="email__row email__row--lead">
-        {ZImage.asset(VERIFIED_ICON, ICON, ICON)}
-        <span class="email__text email__text--address">{state.currentEmail ?? ''}</span>
+        {ZImage.asset(VERIFIED_ICON, TEXT_ICON, TEXT_ICON)}
+        <span class="email__text email__text--address">{addressWithBreaks(state.currentEmail ?? '')}</span>
       </div>
       <div class="email__button-box">
         <FilledButton
@@ -154,8 +154,8 @@ export function emailChangeLayout(state: _EmailActivityState): VNode {
     <div class="email__change">
       <h2 class="email__text email__text--heading">{localized('Current Email Address')}</h2>
       <div class="email__row email__row--current-address">
-        <span class="email__text email__text--current">{state.currentEmail ?? ''}</span>
-        {ZImage.asset(VERIFIED_ICON, SMALL_ICON, SMALL_ICON)}
+        <span class="email__text email__text--current">{addressWithBreaks(state.currentEmail ?? '')}</span>
+        {ZImage.asset(VERIFIED_ICON, SMALL_TEXT_ICON, SMALL_TEXT_ICON)}
       </div>
       <ZTextField
         controller={state.newEmailController}
@@ -191,8 +191,8 @@ export function waitEmailResultLayout(state: _EmailActivityState): VNode {
   return (
     <Card padded layout="wait">
       <div class="email__row email__row--sent">
-        {ZImage.asset(VERIFIED_ICON, ICON, ICON)}
-        <span class="email__text email__text--address">{state.pendingEmail}</span>
+        {ZImage.asset(VERIFIED_ICON, TEXT_ICON, TEXT_ICON)}
+        <span class="email__text email__text--address">{addressWithBreaks(state.pendingEmail)}</span>
       </div>
       <p class="email__text email__text--secondary">
         {localized('We have sent a confirmation email to your Email')}
@@ -219,21 +219,23 @@ export function emailVerifiedWithOutPswdLayout(state: _EmailActivityState): VNod
   return (
     <Card layout="set-password">
       <div class="email__row email__row--lead">
-        {ZImage.asset(VERIFIED_ICON, ICON, ICON)}
+        {ZImage.asset(VERIFIED_ICON, TEXT_ICON, TEXT_ICON)}
         <span class="email__text email__text--secondary">
           {localized('Email verified. Please set a password. ')}
         </span>
       </div>
       {state.showCurrentEmail && (
         <div class="email__row email__row--current">
-          <span class="email__text email__text--secondary">{state.currentEmail ?? ''}</span>
+          <span class="email__text email__text--secondary">
+            {addressWithBreaks(state.currentEmail ?? '')}
+          </span>
           <button
             type="button"
             class="email__icon-button tap-target"
             aria-label={localized('Change Email Address')}
             onClick={() => state.openEmailEditor()}
           >
-            {ZImage.asset(EDIT_ICON, ICON, ICON)}
+            {ZImage.asset(EDIT_ICON, TEXT_ICON, TEXT_ICON)}
           </button>
         </div>
       )}

@@ -5,13 +5,13 @@ import { ZHUDView } from '../../../kit/hud/z_hud_view';
 import { addAssetCopies } from '../../../kit/image/asset_copies';
 import { ZImage } from '../../../kit/image/z_image';
 import { localized } from '../../../service/localized/z_localizer';
-import { designLength, designUnitStyle } from '../../../service/screen_adapter/design_units';
+import { designUnitStyle, textIconLength } from '../../../service/screen_adapter/design_units';
 import './my_profile_page.css';
 
 // The icons travel with the code that draws them, so their first frame has them.
 addAssetCopies(icons);
 
-const BACK_ICON_SIZE = 16;
+const BACK_ICON = textIconLength(16);
 
 interface TitleBarProps {
   readonly onBack?: () => void;
@@ -22,7 +22,7 @@ function TitleBar({ onBack, onUpdate }: TitleBarProps) {
   return (
     <header class="my-profile__title-bar">
       <button type="button" class="my-profile__back tap-target" onClick={onBack}>
-        {ZImage.asset('icon_arrow_left_white_24', designLength(BACK_ICON_SIZE), designLength(BACK_ICON_SIZE))}
+        {ZImage.asset('icon_arrow_left_white_24', BACK_ICON, BACK_ICON)}
         <span class="my-profile__title">{localized('My Profile')}</span>
       </button>
       <button type="button" class="my-profile__update tap-target" onClick={onUpdate}>
