@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException, real } from '../../../packages/channel-core/src/codec';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CodecError,
+  MissingPluginException,
+  PlatformException,
+  real,
+} from '../../../packages/channel-core/src/codec';
 import { bytesToBase64, parseFrame } from '../../../packages/channel-core/src/frame';
 import { ChannelHub } from '../../../src/platform/channel/channel_hub';
 import { HostEndpoint, HostMethodError, NOT_IMPLEMENTED } from './host_endpoint';
@@ -55,6 +60,13 @@ describe('HostEndpoint answering the module', () => {
         throw new HostMethodError('busy', 'try later', { retry: 1 });
       },
       { code: 'busy', message: 'try later', details: new Map([['retry', 1]]) },
+    ],
+    [
+      'a HostMethodError whose details the codec cannot carry',
+      () => {
+        throw new HostMethodError('busy', 'try later', () => 1);
+      },
+      { code: 'busy', message: 'try later' },
     ],
     [
       'another error',
@@ -123,6 +135,28 @@ describe('HostEndpoint calling the module', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('fails the waiting calls with a reason of its own when reset is given none', async () => {
+    const endpoint = new HostEndpoint({ send: () => {} });
+    const waiting = endpoint.call('c', 'm');
+
+    endpoint.reset();
+
+    await expect(waiting).rejects.toThrow('the module was reloaded');
+  });
+
+  it('rejects when the module replies with bytes that are not an envelope', async () => {
+    const sent: string[] = [];
+    const endpoint = new HostEndpoint({ send: (frame) => sent.push(frame) });
+    const waiting = endpoint.call('c', 'm');
+    const { id } = parseFrame(sent[0]);
+
+    endpoint.receive(
+      JSON.stringify({ v: 1, channel: 'c', id, kind: 'reply', data: bytesToBase64(Uint8Array.of(9)) }),
+    );
+
+    await expect(waiting).rejects.toBeInstanceOf(CodecError);
+  });
+
   it('rejects when the frame cannot be sent', async () => {
     const endpoint = new HostEndpoint({
       send: () => {
@@ -183,6 +217,14 @@ describe('HostEndpoint frames', () => {
     expect(moduleReports).toHaveLength(2);
   });
 
+  it('writes problems to the console, never throwing out of receive, when the wire has no onError', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const endpoint = new HostEndpoint({ send: () => {} });
+
+    expect(() => endpoint.receive('garbage')).not.toThrow();
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps answering when an observer throws', async () => {
     const { endpoint, hub, hostErrors } = connected();
     endpoint.onFrame(() => {
@@ -203,6 +245,23 @@ describe('toPlain', () => {
     ]);
 
     expect(toPlain(decoded)).toEqual({ list: [{ a: 1 }], keyed: new Map([[1, { b: 2 }]]) });
+  });
+
+  it('gives exact reals as plain numbers and objects a host can assign to', () => {
+    const plain = toPlain(
+      new Map<string, unknown>([
+        ['scale', real(1.5)],
+        ['list', [real(2)]],
+      ]),
+    ) as {
+      scale: unknown;
+      list: unknown;
+    };
+
+    expect(plain).toEqual({ scale: 1.5, list: [2] });
+    plain.scale = 3;
+    delete (plain as { list?: unknown }).list;
+    expect(plain).toEqual({ scale: 3 });
   });
 
   it('keeps a "__proto__" key as data', () => {

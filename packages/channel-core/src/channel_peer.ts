@@ -100,7 +100,7 @@ export class ChannelPeer {
   private rejectUnreadable(error: unknown): void {
     const { channel, id, kind } = (error instanceof FrameError && error.frame) || {};
     if (kind === 'call' && channel !== undefined && id !== undefined) {
-      this.handle(channel, id, () => bytesToBase64(this.options.errorEnvelope(error, true)));
+      this.handle(channel, id, () => this.errorData(error, true));
       return;
     }
     // A broken reply to a call we made fails that call rather than leaving it pending forever.
@@ -132,7 +132,7 @@ export class ChannelPeer {
     try {
       call = decodeMethodCall(bytes);
     } catch (error) {
-      return bytesToBase64(this.options.errorEnvelope(error, false));
+      return this.errorData(error, false);
     }
     return this.answerDecoded(channel, call);
   }
@@ -143,7 +143,18 @@ export class ChannelPeer {
       const result = await this.options.answer(channel, call);
       return result === NOT_IMPLEMENTED ? EMPTY_REPLY : bytesToBase64(encodeSuccessEnvelope(result));
     } catch (error) {
-      return bytesToBase64(this.options.errorEnvelope(error, false));
+      return this.errorData(error, false);
+    }
+  }
+
+  // An error reply that cannot be built (a code that is not text) must not leave the caller waiting:
+  // it is answered with the error that stopped the first one.
+  private errorData(error: unknown, unreadable: boolean): string {
+    try {
+      return bytesToBase64(this.options.errorEnvelope(error, unreadable));
+    } catch (buildError) {
+      this.options.report(buildError);
+      return bytesToBase64(this.options.errorEnvelope(buildError, unreadable));
     }
   }
 
