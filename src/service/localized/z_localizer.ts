@@ -4,13 +4,21 @@ import { reportUncaughtError } from '../../commos/logger/error_report';
 import { ZLogger } from '../../commos/logger/z_logger';
 import { ZI18nEn } from './i18n/z_i18n_en';
 import type { ZI18nable } from './i18n/z_i18nable';
-import { loadedTable, loadTable, TABLE_LOADERS } from './string_table_loader';
+import { loadedTable, loadTable, TABLE_LOADERS, type TableClass } from './string_table_loader';
 
 const EMPTY_KEY_NOTE = '要翻译的内容为空，请开发人员查看一下';
 const MISSING_NOTE = '没找到翻译后的问题';
 const PLACEHOLDER = '%@';
 
 const settled: Promise<void> = Promise.resolve();
+
+/** Where a localizer gets its tables: the string-table loader, whose chunks come in any order. */
+export interface TableSource {
+  loadedTable(code: string | undefined): TableClass | undefined;
+  loadTable(code: string): Promise<TableClass | undefined>;
+}
+
+const chunkTables: TableSource = { loadedTable, loadTable };
 
 /** Holds the table every lookup uses; the language code itself lives in `AppConfig`. */
 export interface ZLocalizer {
@@ -43,7 +51,7 @@ class ZLocalizerImpl implements ZLocalizer {
     return this.table;
   }
 
-  constructor() {
+  constructor(private readonly tables: TableSource) {
     void this._updateCurrent();
   }
 
@@ -58,7 +66,7 @@ class ZLocalizerImpl implements ZLocalizer {
     const pick = ++this.picks;
     this.pending = undefined;
     // Exact match only: no prefix, region or case folding.
-    const Table = loadedTable(language);
+    const Table = this.tables.loadedTable(language);
     if (Table) {
       this._current = new Table();
       return settled;
@@ -68,7 +76,7 @@ class ZLocalizerImpl implements ZLocalizer {
       return settled;
     }
     // Until its chunk has come the table in use stays; a later pick wins over this one.
-    const done = loadTable(language).then(
+    const done = this.tables.loadTable(language).then(
       (Loaded) => {
         if (pick === this.picks) this._current = Loaded ? new Loaded() : new ZI18nEn();
       },
@@ -96,10 +104,15 @@ class ZLocalizerImpl implements ZLocalizer {
   }
 }
 
-let instance: ZLocalizerImpl | undefined;
+/** A localizer of its own over `tables`; the app's lookups all go through `ZLocalizer()`. */
+export function createLocalizer(tables: TableSource = chunkTables): ZLocalizer {
+  return new ZLocalizerImpl(tables);
+}
+
+let instance: ZLocalizer | undefined;
 
 export function ZLocalizer(): ZLocalizer {
-  instance ??= new ZLocalizerImpl();
+  instance ??= createLocalizer();
   return instance;
 }
 
