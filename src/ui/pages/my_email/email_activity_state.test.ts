@@ -110,6 +110,7 @@ const rows: Row[] = [
     failed('IsUserVerifyEmailButNoPwd'),
   ),
   passwordCheck('host user name is not a text', NO_PASSWORD, (g) => g.open(null), StateEmail.VERIFIED),
+  passwordCheck('host user name is a number', NO_PASSWORD, (g) => g.open(5), StateEmail.VERIFIED),
   passwordCheck(
     'host refuses "getUserName"',
     NO_PASSWORD,
@@ -205,6 +206,12 @@ const rows: Row[] = [
         toasts: ['Password rejected'],
       },
       { condition: 'no data', chaos: failed('SetPassword'), to: StateEmail.VERIFIED_WITHOUTPSWD, toasts: [] },
+      {
+        condition: 'the request failed as a whole (HTTP 500)',
+        chaos: { operation: 'SetPassword', status: 500, body: 'Internal Server Error' },
+        to: StateEmail.VERIFIED_WITHOUTPSWD,
+        toasts: [],
+      },
     ] as { condition: string; chaos?: object; to: StateEmail; toasts: string[] }[]
   ).map(
     ({ condition, chaos, to, toasts }): Row => ({
