@@ -75,6 +75,13 @@ describe('HostEndpoint answering the module', () => {
       },
       { code: 'error', message: 'broken' },
     ],
+    [
+      'a HostMethodError whose code is not a text',
+      () => {
+        throw new HostMethodError(404 as unknown as string, 'gone');
+      },
+      { code: 'error' },
+    ],
   ])('answers an error reply when the handler throws %s', async (_name, handler, expected) => {
     const { endpoint, hub } = connected();
     endpoint.setHandler('c', handler);
