@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 // A file without imports: the build's configuration loader reads it as it stands.
 import { FRAME_VERSION } from './packages/channel-core/src/frame_version.ts';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
+import { SERVED_PACKAGES, SERVED_PAGES } from './scripts/served_packages.ts';
 import { assetCopiesPlugin } from './scripts/vite_asset_copies_plugin.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 
@@ -123,6 +124,8 @@ export default defineConfig({
     preloadWithoutDetectionPlugin(),
   ],
   define: versionDefine,
+  // Bundled before the first answer, whatever the scan of the pages finds: see SERVED_PACKAGES.
+  optimizeDeps: { entries: [...SERVED_PAGES], include: [...SERVED_PACKAGES] },
   base: './',
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: {
