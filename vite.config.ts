@@ -132,6 +132,9 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    // Tools keep copies of the project in hidden folders (artifacts, sandboxes), and a tsconfig.json
+    // appearing in one would make every open page reload, failing the imports still in flight.
+    watch: { ignored: ['**/.*/**'] },
     // The Email page is a chunk of its own: transformed at start, so its first opening is not slow.
     warmup: { clientFiles: ['./src/ui/pages/my_email/email_activity.tsx'] },
   },
