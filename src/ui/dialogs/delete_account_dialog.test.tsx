@@ -82,6 +82,9 @@ describe('the warning stage', () => {
       'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.',
       'All of your account data will be deleted after 30 days',
     ]);
+    for (const tip of dialog.querySelectorAll<HTMLElement>('.delete-account__tip')) {
+      expect(tip.querySelector('img')?.dataset.asset).toBe('res/images/icon_gray_dot_7.png');
+    }
   });
 
   it('opens with the focus on "Cancel", the choice that loses nothing', async () => {
