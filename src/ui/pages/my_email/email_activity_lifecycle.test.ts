@@ -170,10 +170,11 @@ describe('disposal', () => {
 
 describe('the address being typed', () => {
   it.each([
-    ['an address', unverified(60)],
-    ['no address', { account: { email: null, emailVerified: false }, remainSeconds: 60 }],
-  ])('is kept by every poll while the account holds %s', async (_case, seed) => {
-    await bed.admin.reset(seed);
+    ['an address', undefined],
+    ['no address', { operation: 'RefreshEmail', data: { me: null, __typename: 'Query' }, times: 100 }],
+  ])('is kept by every poll while the account holds %s', async (_case, chaos) => {
+    await bed.admin.reset(unverified(60));
+    if (chaos) await bed.admin.chaos(chaos);
     const probe = bed.track(await openPage());
     probe.state.unverifiedEmailController.text = NEW;
     probe.state.submitEmail(probe.state.unverifiedEmailController);
