@@ -131,6 +131,8 @@ describe('disposal', () => {
 
     probe.state.dispose();
     await waitUntil(() => requestsInFlight() === 0, 'the held answer');
+    // A round trip after it: whatever the answer started has asked by then.
+    await bed.refreshRequestsSoFar();
     await untilIdle(probe);
 
     expect(callsOf(bed.host, 'getUserName')).toBe(0);
