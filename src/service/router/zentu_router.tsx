@@ -1,7 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { reportUncaughtError } from '../../commos/logger/error_report';
-import { inTurn } from '../../platform/chunks/chunk_turns';
 import { MyProfilePage } from '../../ui/pages/my_profile/my_profile_page';
 import type { PageBuilder } from './route_lookup';
 
@@ -14,7 +13,7 @@ let emailLoad: Promise<ComponentType> | undefined;
  * tried again next time.
  */
 export function loadEmailPage(): Promise<ComponentType> {
-  emailLoad ??= inTurn(() => import('../../ui/pages/my_email/email_activity')).then(
+  emailLoad ??= import('../../ui/pages/my_email/email_activity').then(
     (loaded) => {
       emailPage = loaded.EmailActivity;
       return loaded.EmailActivity;

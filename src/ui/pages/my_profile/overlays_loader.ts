@@ -1,5 +1,3 @@
-import { inTurn } from '../../../platform/chunks/chunk_turns';
-
 export type Overlays = typeof import('./my_profile_overlays');
 
 let loaded: Overlays | undefined;
@@ -10,7 +8,7 @@ let loading: Promise<Overlays> | undefined;
  * earlier, once the first page has drawn its data. A failed fetch is tried again next time.
  */
 export function loadOverlays(): Promise<Overlays> {
-  loading ??= inTurn(() => import('./my_profile_overlays')).then(
+  loading ??= import('./my_profile_overlays').then(
     (module) => {
       loaded = module;
       return module;
