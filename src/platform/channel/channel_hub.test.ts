@@ -374,6 +374,11 @@ describe('ChannelHub malformed input', () => {
       (id) => JSON.stringify({ v: 1, channel: 'c', id, kind: 'call', data: 'A' }),
       1,
     ],
+    [
+      "a call from the other side without its channel, with the same id as the module's call",
+      (id) => JSON.stringify({ v: 1, id, kind: 'call', data: callData('m') }),
+      0,
+    ],
   ])('keeps the waiting call for its own reply after %s', async (_name, broken, replies) => {
     const { hub, sent, reports, deliver } = wiredHub();
     const call = hub.invoke('c', 'm');
