@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 // A file without imports: the build's configuration loader reads it as it stands.
 import { FRAME_VERSION } from './packages/channel-core/src/frame_version.ts';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
+import { SERVED_PACKAGES, SERVED_PAGES } from './scripts/served_packages.ts';
 import { assetCopiesPlugin } from './scripts/vite_asset_copies_plugin.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 import { sameOriginDevRoutesPlugin } from './scripts/vite_same_origin_plugin.ts';
@@ -128,12 +129,17 @@ export default defineConfig({
     preloadWithoutDetectionPlugin(),
   ],
   define: versionDefine,
+  // Bundled before the first answer, whatever the scan of the pages finds: see SERVED_PACKAGES.
+  optimizeDeps: { entries: [...SERVED_PAGES], include: [...SERVED_PACKAGES] },
   base: './',
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    // Tools keep copies of the project in hidden folders (artifacts, sandboxes), and a tsconfig.json
+    // appearing in one would make every open page reload, failing the imports still in flight.
+    watch: { ignored: ['**/.*/**'] },
     // The Email page is a chunk of its own: transformed at start, so its first opening is not slow.
     warmup: { clientFiles: ['./src/ui/pages/my_email/email_activity.tsx'] },
   },

@@ -102,7 +102,9 @@ export class WebKitHost {
     await this.admin.reset({ ...options.seed, account: options.account ?? {} });
     await this.driver.switchTo().defaultContent();
     trace('open: get');
-    await this.driver.get(`${this.servers.origin}/dev/host/`);
+    // The flow's own start is the first: a start replaced at once would fail the chunk imports
+    // still in flight, and its page would report them.
+    await this.driver.get(`${this.servers.origin}/dev/host/?start=later`);
     trace('open: devHost');
     await this.driver.wait(() => this.driver.executeScript('return window.devHost !== undefined'), WAIT_MS);
     if (options.beforeStart) {

@@ -9,7 +9,9 @@ import { ServerControls } from './server_controls';
 import { SimulatorPage } from './simulator_page';
 import './host.css';
 
-// The simulator's own URL may carry the module's launch: `arg` (repeated), `route` and `args`.
+// The simulator's own URL may carry the module's launch: `arg` (repeated), `route` and `args`;
+// `start=later` leaves the module unstarted until `devHost.restart`, for a test that sets the
+// host's replies first: a module started and at once replaced would still be fetching its chunks.
 const query = new URLSearchParams(window.location.search);
 const launchArgs = query.has('arg') ? query.getAll('arg') : DEFAULT_LAUNCH_ARGS;
 
@@ -29,5 +31,5 @@ const graphqlEndpoint = import.meta.env.VITE_DEV_GRAPHQL_ENDPOINT || FALLBACK_GR
 const sim = new HostSimulator(window, { launchArgs, graphqlEndpoint });
 const server = new ServerControls(new ServerAdmin(serverOriginOf(graphqlEndpoint)), sim);
 render(<SimulatorPage sim={sim} server={server} />, document.getElementById('simulator') ?? document.body);
-sim.restart(launchArgs, firstPageFrom(query));
+if (query.get('start') !== 'later') sim.restart(launchArgs, firstPageFrom(query));
 window.devHost = createDevHost(sim);

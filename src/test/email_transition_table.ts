@@ -11,6 +11,7 @@ import {
   installEmailHost,
   openPage,
   PageProbe,
+  requestsNamed,
   startServer,
   untilIdle,
   waitUntil,
@@ -171,6 +172,7 @@ export const passwordCheck = (
   chaos?: object,
 ): Row => {
   let gate: Gate<unknown> | undefined;
+  let named = false;
   return {
     event: 'password check answered',
     from: 'VERIFIED (set by the first answer)',
@@ -181,11 +183,25 @@ export const passwordCheck = (
       return held.probe;
     },
     act: async (probe) => {
-      if (gate) answer(gate);
+      const held = gate;
+      named = false;
+      if (held) {
+        answer({
+          ...held,
+          open: (value) => {
+            named = typeof value === 'string';
+            held.open(value);
+          },
+        });
+      }
       await untilIdle(probe);
     },
     to,
     redraw: true,
+    // Only a user name that is text is asked about.
+    effects: async () => {
+      expect(await requestsNamed(admin, 'IsUserVerifyEmailButNoPwd')).toHaveLength(named ? 1 : 0);
+    },
   };
 };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  CodecError,
   encodeErrorEnvelope,
   MissingPluginException,
   PlatformException,
@@ -61,6 +62,27 @@ describe('HostEndpoint answering the module', () => {
         throw new HostMethodError('busy', 'try later', { retry: 1 });
       },
       { code: 'busy', message: 'try later', details: new Map([['retry', 1]]) },
+    ],
+    [
+      'a HostMethodError whose details the codec cannot carry',
+      () => {
+        throw new HostMethodError('busy', 'try later', () => 1);
+      },
+      { code: 'busy', message: 'try later' },
+    ],
+    [
+      'another error',
+      () => {
+        throw new Error('broken');
+      },
+      { code: 'error', message: 'broken' },
+    ],
+    [
+      'a HostMethodError whose code is not a text',
+      () => {
+        throw new HostMethodError(404 as unknown as string, 'gone');
+      },
+      { code: 'error' },
     ],
   ])('answers an error reply when the handler throws %s', async (_name, handler, expected) => {
     const { endpoint, hub } = connected();
@@ -172,6 +194,33 @@ describe('HostEndpoint calling the module', () => {
     endpoint.pageStarted();
     endpoint.receive(JSON.stringify({ v: 1, channel: 'c', id, kind: 'reply', data: '' }));
     expect(errors).toHaveLength(1);
+  });
+
+  it('ends the waiting calls with a reason of its own at a reset', async () => {
+    const endpoint = new HostEndpoint({ send: () => {} });
+    const waiting = endpoint.call('c', 'm');
+
+    endpoint.reset();
+
+    await expect(waiting).resolves.toEqual({
+      ok: false,
+      code: RESET_CODE,
+      message: 'the page of m went away',
+    });
+  });
+
+  it('rejects when the module replies with bytes that are not an envelope', async () => {
+    const sent: string[] = [];
+    const endpoint = new HostEndpoint({ send: (frame) => sent.push(frame) });
+    endpoint.pageReady();
+    const waiting = endpoint.call('c', 'm');
+    const { id } = parseFrame(sent[0]);
+
+    endpoint.receive(
+      JSON.stringify({ v: 1, channel: 'c', id, kind: 'reply', data: bytesToBase64(Uint8Array.of(9)) }),
+    );
+
+    await expect(waiting).rejects.toBeInstanceOf(CodecError);
   });
 
   it('rejects when the frame cannot be sent', async () => {
@@ -358,6 +407,14 @@ describe('HostEndpoint frames', () => {
     expect(moduleReports).toHaveLength(2);
   });
 
+  it('writes problems to the console, never throwing out of receive, when the wire has no onError', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const endpoint = new HostEndpoint({ send: () => {} });
+
+    expect(() => endpoint.receive('garbage')).not.toThrow();
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps answering when an observer throws', async () => {
     const { endpoint, hub, hostErrors } = connected();
     endpoint.onFrame(() => {
@@ -378,6 +435,23 @@ describe('toPlain', () => {
     ]);
 
     expect(toPlain(decoded)).toEqual({ list: [{ a: 1 }], keyed: new Map([[1, { b: 2 }]]) });
+  });
+
+  it('gives exact reals as plain numbers and objects a host can assign to', () => {
+    const plain = toPlain(
+      new Map<string, unknown>([
+        ['scale', real(1.5)],
+        ['list', [real(2)]],
+      ]),
+    ) as {
+      scale: unknown;
+      list: unknown;
+    };
+
+    expect(plain).toEqual({ scale: 1.5, list: [2] });
+    plain.scale = 3;
+    delete (plain as { list?: unknown }).list;
+    expect(plain).toEqual({ scale: 3 });
   });
 
   it('keeps a "__proto__" key as data', () => {

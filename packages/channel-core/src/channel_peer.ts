@@ -112,7 +112,7 @@ export class ChannelPeer {
     const { channel, id, kind } = (error instanceof FrameError && error.frame) || {};
     const newer = error instanceof NewerFrameVersionError;
     if (kind === 'call' && channel !== undefined && id !== undefined) {
-      this.handle(channel, id, () => bytesToBase64(this.options.errorEnvelope(error, true)));
+      this.handle(channel, id, () => this.errorData(error, true));
       if (newer) this.options.report(error);
       return;
     }
@@ -146,7 +146,7 @@ export class ChannelPeer {
     try {
       call = decodeMethodCall(bytes);
     } catch (error) {
-      return bytesToBase64(this.options.errorEnvelope(error, false));
+      return this.errorData(error, false);
     }
     return this.answerDecoded(channel, call);
   }
@@ -157,7 +157,18 @@ export class ChannelPeer {
       const result = await this.options.answer(channel, call);
       return result === NOT_IMPLEMENTED ? EMPTY_REPLY : bytesToBase64(encodeSuccessEnvelope(result));
     } catch (error) {
-      return bytesToBase64(this.options.errorEnvelope(error, false));
+      return this.errorData(error, false);
+    }
+  }
+
+  // An error reply that cannot be built (a code that is not text) must not leave the caller waiting:
+  // it is answered with the error that stopped the first one.
+  private errorData(error: unknown, unreadable: boolean): string {
+    try {
+      return bytesToBase64(this.options.errorEnvelope(error, unreadable));
+    } catch (buildError) {
+      this.options.report(buildError);
+      return bytesToBase64(this.options.errorEnvelope(buildError, unreadable));
     }
   }
 

@@ -26,6 +26,13 @@ const nestedLists = (count: number) => nestedBytes(count, [12, 1]);
 // A one-entry map whose key is none and whose value is the next map.
 const nestedMapValues = (count: number) => nestedBytes(count, [13, 1, 0]);
 
+/** One-entry maps, each the key of the one around it, each with a none as its value. */
+function nestedMapKeys(count: number): Uint8Array {
+  const message = new Uint8Array(count * 3 + 1);
+  for (let i = 0; i < count; i++) message.set([13, 1], i * 2);
+  return message;
+}
+
 function nestedValue(count: number, wrap: (inner: unknown) => unknown): unknown {
   let value: unknown = null;
   for (let i = 0; i < count; i++) value = wrap(value);
@@ -60,9 +67,30 @@ describe('decoding malformed bytes is a CodecError', () => {
   it.each<[string, (count: number) => Uint8Array]>([
     ['lists', nestedLists],
     ['map values', nestedMapValues],
+    ['map keys', nestedMapKeys],
   ])('reads %s nested exactly to the limit and refuses one level more', (_name, nested) => {
     expect(() => decodeValue(nested(LIMIT))).not.toThrow();
     expect(() => decodeValue(nested(LIMIT + 1))).toThrow(TOO_DEEP);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['a list', bytes(12, 200, 0)],
+    ['a map', bytes(13, 100, 0, 0)],
+    ['a float64 list', bytes(11, 2, ...new Array(6).fill(0), ...new Array(8).fill(0))],
+    ['an int32 list', bytes(9, 100, 0, 0, 1, 0, 0, 0)],
+  ])('refuses %s whose declared size cannot fit before reading any of it', (_name, message) => {
+    expect(() => decodeValue(message)).toThrow(/runs past the end of the message/);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number list', [0]],
+    ['an ArrayBuffer', new ArrayBuffer(1)],
+    ['a text', '\u0000'],
+    ['nothing', undefined],
+  ])('refuses %s as a message with its own error', (_name, message) => {
+    for (const decode of [decodeValue, decodeMethodCall, decodeEnvelope]) {
+      expect(() => decode(message as Uint8Array)).toThrow(CodecError);
+    }
   });
 
   it.each<[string, Uint8Array]>([

@@ -312,6 +312,53 @@ describe('ChannelHub incoming calls', () => {
   });
 });
 
+describe('ChannelHub problems that belong to no call', () => {
+  it('answers a call whose error reply cannot be built, and reports why', async () => {
+    const { hub, sent, reports, deliver } = wiredHub();
+    hub.setHandler('c', () => {
+      throw new PlatformException(5 as unknown as string, 'no');
+    });
+
+    deliver({ v: 1, channel: 'c', id: 4, kind: 'call', data: callData('m') });
+    await settle();
+
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ channel: 'c', id: 4, kind: 'reply' });
+    expect(() => replyOf(sent[0])).toThrow(expect.objectContaining({ code: 'error' }));
+    expect(reports).toEqual([expect.any(CodecError)]);
+  });
+
+  it('reports a reply that cannot be sent and answers the next call', async () => {
+    const reports: unknown[] = [];
+    const sent: Frame[] = [];
+    let receiver: (frame: string) => void = () => {};
+    let refuse = true;
+    const hub = new ChannelHub(
+      {
+        send: (frame) => {
+          if (refuse) throw new Error('wire closed');
+          sent.push(parseFrame(frame));
+        },
+        onReceive: (next) => {
+          receiver = next;
+          return () => {};
+        },
+      },
+      (error) => reports.push(error),
+    );
+    hub.setHandler('c', () => 'ok');
+
+    receiver(serializeFrame({ v: 1, channel: 'c', id: 1, kind: 'call', data: callData('m') }));
+    await settle();
+    refuse = false;
+    receiver(serializeFrame({ v: 1, channel: 'c', id: 2, kind: 'call', data: callData('m') }));
+    await settle();
+
+    expect(reports).toEqual([expect.objectContaining({ message: 'wire closed' })]);
+    expect(sent.map((f) => [f.id, replyOf(f)])).toEqual([[2, 'ok']]);
+  });
+});
+
 describe('ChannelHub malformed input', () => {
   const base = { v: 1, channel: 'c', id: 5 };
 
@@ -386,7 +433,44 @@ describe('ChannelHub malformed input', () => {
     expect(reports).toHaveLength(1);
   });
 
+  // The two sides number their calls independently, so a host's call may carry a pending id.
+  it.each<[string, (id: number) => string, number]>([
+    [
+      'a broken reply on another channel',
+      (id) => JSON.stringify({ v: 1, channel: 'other', id, kind: 'reply', data: 'A' }),
+      0,
+    ],
+    [
+      "a broken call from the other side with the same id as the module's call",
+      (id) => JSON.stringify({ v: 1, channel: 'c', id, kind: 'call', data: 'A' }),
+      1,
+    ],
+    [
+      "a call from the other side without its channel, with the same id as the module's call",
+      (id) => JSON.stringify({ v: 1, id, kind: 'call', data: callData('m') }),
+      0,
+    ],
+  ])('keeps the waiting call for its own reply after %s', async (_name, broken, replies) => {
+    const { hub, sent, reports, deliver } = wiredHub();
+    const call = hub.invoke('c', 'm');
+    const { id } = sent[0]!;
+
+    deliver(broken(id));
+    await settle();
+    deliver({ v: 1, channel: 'c', id, kind: 'reply', data: bytesToBase64(encodeSuccessEnvelope(2)) });
+
+    await expect(call).resolves.toBe(2);
+    expect(sent.filter((f) => f.kind === 'reply')).toHaveLength(replies);
+    expect(reports).toHaveLength(1 - replies);
+  });
+
   it.each<[string, (id: number) => string, unknown]>([
+    [
+      'a channel that cannot be read, and its id',
+      (id) =>
+        JSON.stringify({ v: 1, channel: 7, id, kind: 'reply', data: bytesToBase64(Uint8Array.of(0, 0)) }),
+      FrameError,
+    ],
     [
       'data that is not base64',
       (id) => JSON.stringify({ v: 1, channel: 'c', id, kind: 'reply', data: 'A' }),

@@ -91,6 +91,7 @@ describe('answers of any shape', () => {
   });
 
   it.each([
+    { status: 300, kind: 'redirect', errors: [] },
     { status: 399, kind: 'redirect', errors: [] },
     { status: 400, kind: 'http-status', errors: [{ message: 'bad request' }] },
     { status: 404, kind: 'http-status', errors: [{ message: 'bad request' }] },
@@ -143,6 +144,15 @@ describe('transports that misbehave', () => {
       kind: 'network',
     },
     {
+      name: 'answers a response whose own fields throw',
+      fetchFn: (async () => ({
+        get type(): string {
+          throw new Error('detached');
+        },
+      })) as unknown as FetchLike,
+      kind: 'network',
+    },
+    {
       name: 'gives an opaque redirect, as browsers do',
       fetchFn: (async () => ({ type: 'opaqueredirect', status: 0 }) as Response) as FetchLike,
       kind: 'redirect',
@@ -152,6 +162,18 @@ describe('transports that misbehave', () => {
 
     expect(result.data).toBeUndefined();
     expect(result.error?.linkException?.kind).toBe(kind);
+    expect(result.error?.graphqlErrors).toEqual([]);
+  });
+
+  it('fails every request of a link without an endpoint, sending nothing', async () => {
+    const fetchFn = transport(json({ data: DATA }));
+    const link = new HttpLink('', new Map(), { fetch: fetchFn });
+    const result = await new GraphQLClient({ cache: new GraphQLCache(), link }).query({ document });
+
+    expect(result.data).toBeUndefined();
+    expect(result.error?.linkException?.kind).toBe('request');
+    expect(result.error?.graphqlErrors).toEqual([]);
+    expect(fetchFn.count).toBe(0);
   });
 });
 

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { DateTimeFotmat } from '../../commos/utils/date_format';
+import { collectUncaughtErrors } from '../../test/setup';
 import { ZI18nDe } from './i18n/z_i18n_de';
+import { ZI18nEn } from './i18n/z_i18n_en';
+import { ZI18nFr } from './i18n/z_i18n_fr';
 import { ZI18nJa } from './i18n/z_i18n_ja';
-import { localized, localizedWith, ZLocalizer } from './z_localizer';
+import type { TableClass } from './string_table_loader';
+import { createLocalizer, localized, localizedWith, ZLocalizer } from './z_localizer';
 
 const LOCK_KEY = "You can't change display name until";
 
@@ -195,4 +199,70 @@ describe('tables loaded on demand', () => {
       expect(fresh.ZLocalizer().whenCurrent()).toBeUndefined();
     },
   );
+});
+
+describe('overlapping language picks', () => {
+  /** Tables whose chunks come only when the test lets them, in the order it chooses. */
+  function heldTables() {
+    const held = new Map<string, { resolve(table: TableClass): void; reject(error: unknown): void }>();
+    const source = {
+      loadedTable: (code: string | undefined) => (code === 'en' ? ZI18nEn : undefined),
+      loadTable: (code: string) =>
+        new Promise<TableClass | undefined>((resolve, reject) => held.set(code, { resolve, reject })),
+    };
+    return { source, arrive: (code: string, table: TableClass) => held.get(code)?.resolve(table), held };
+  }
+
+  beforeEach(() => AppConfig.setLaunchParam(['Launch_Language:en']));
+  afterEach(() => launchWith(undefined));
+
+  it('keeps the newer pick when the older one arrives after it, or fails after it', async () => {
+    const tables = heldTables();
+    const localizer = createLocalizer(tables.source);
+    const ja = localizer.onLanguageChanged('ja');
+    const fr = localizer.onLanguageChanged('fr');
+    const de = localizer.onLanguageChanged('de');
+
+    tables.arrive('de', ZI18nDe);
+    await de;
+    tables.arrive('ja', ZI18nJa);
+    tables.held.get('fr')?.reject(new Error('chunk gone'));
+    const errors = collectUncaughtErrors();
+    await Promise.all([ja, fr]);
+
+    expect(localizer._current.name).toBe('de');
+    expect(errors).toEqual([expect.objectContaining({ message: 'chunk gone' })]);
+  });
+
+  it('falls back to English when the table of the latest pick cannot be loaded, and reports it', async () => {
+    const tables = heldTables();
+    const localizer = createLocalizer(tables.source);
+    const ja = localizer.onLanguageChanged('ja');
+    tables.arrive('ja', ZI18nJa);
+    await ja;
+    const de = localizer.onLanguageChanged('de');
+    const errors = collectUncaughtErrors();
+
+    tables.held.get('de')?.reject(new Error('offline'));
+    await de;
+
+    expect(localizer._current).toBeInstanceOf(ZI18nEn);
+    expect(errors).toEqual([expect.objectContaining({ message: 'offline' })]);
+  });
+
+  it('waits for the newer pick when an older one settles first', async () => {
+    const tables = heldTables();
+    const localizer = createLocalizer(tables.source);
+    localizer.onLanguageChanged('ja');
+    const fr = localizer.onLanguageChanged('fr');
+
+    tables.arrive('ja', ZI18nJa);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(localizer.whenCurrent()).toBe(fr);
+
+    tables.arrive('fr', ZI18nFr);
+    await fr;
+    expect(localizer._current.name).toBe('fr');
+    expect(localizer.whenCurrent()).toBeUndefined();
+  });
 });

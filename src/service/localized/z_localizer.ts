@@ -5,7 +5,7 @@ import { ZLogger } from '../../commos/logger/z_logger';
 import { ZI18nEn } from './i18n/z_i18n_en';
 import type { ZI18nable } from './i18n/z_i18nable';
 import { tableCodeFor } from './language_tag';
-import { loadedTable, loadTable, TABLE_LOADERS } from './string_table_loader';
+import { loadedTable, loadTable, TABLE_LOADERS, type TableClass } from './string_table_loader';
 
 const EMPTY_KEY_NOTE = '要翻译的内容为空，请开发人员查看一下';
 const MISSING_NOTE = '没找到翻译后的问题';
@@ -13,6 +13,14 @@ const PLACEHOLDER = '%@';
 
 const settled: Promise<void> = Promise.resolve();
 const TABLE_CODES: readonly string[] = TABLE_LOADERS.map(([code]) => code);
+
+/** Where a localizer gets its tables: the string-table loader, whose chunks come in any order. */
+export interface TableSource {
+  loadedTable(code: string | undefined): TableClass | undefined;
+  loadTable(code: string): Promise<TableClass | undefined>;
+}
+
+const chunkTables: TableSource = { loadedTable, loadTable };
 
 /** Holds the table every lookup uses; the language code itself lives in `AppConfig`. */
 export interface ZLocalizer {
@@ -45,7 +53,7 @@ class ZLocalizerImpl implements ZLocalizer {
     return this.table;
   }
 
-  constructor() {
+  constructor(private readonly tables: TableSource) {
     void this._updateCurrent();
   }
 
@@ -59,7 +67,7 @@ class ZLocalizerImpl implements ZLocalizer {
     const language = tableCodeFor(AppConfig().language, TABLE_CODES);
     const pick = ++this.picks;
     this.pending = undefined;
-    const Table = loadedTable(language);
+    const Table = this.tables.loadedTable(language);
     if (Table) {
       this._current = new Table();
       return settled;
@@ -69,7 +77,7 @@ class ZLocalizerImpl implements ZLocalizer {
       return settled;
     }
     // Until its chunk has come the table in use stays; a later pick wins over this one.
-    const done = loadTable(language).then(
+    const done = this.tables.loadTable(language).then(
       (Loaded) => {
         if (pick === this.picks) this._current = Loaded ? new Loaded() : new ZI18nEn();
       },
@@ -97,10 +105,15 @@ class ZLocalizerImpl implements ZLocalizer {
   }
 }
 
-let instance: ZLocalizerImpl | undefined;
+/** A localizer of its own over `tables`; the app's lookups all go through `ZLocalizer()`. */
+export function createLocalizer(tables: TableSource = chunkTables): ZLocalizer {
+  return new ZLocalizerImpl(tables);
+}
+
+let instance: ZLocalizer | undefined;
 
 export function ZLocalizer(): ZLocalizer {
-  instance ??= new ZLocalizerImpl();
+  instance ??= createLocalizer();
   return instance;
 }
 

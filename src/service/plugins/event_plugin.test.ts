@@ -38,6 +38,32 @@ describe('EventPlugin', () => {
       expect(reply).toMatchObject({ ok: false, code: 'error' });
     });
 
+    it('replies once every handler of the call has settled, and with an error when one rejects', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      EventPlugin().handle('heldCall', () => held);
+      EventPlugin().handle('heldCall', () => undefined);
+      EventPlugin().handle('refusedCall', () => Promise.reject(new Error('no table')));
+
+      let reply: unknown;
+      const answered = host.send('heldCall', 'x').then((result) => {
+        reply = result;
+      });
+      await flush();
+      expect(reply).toBeUndefined();
+      release();
+      await answered;
+
+      expect(reply).toEqual({ ok: true, value: null });
+      await expect(host.send('refusedCall')).resolves.toMatchObject({
+        ok: false,
+        code: 'error',
+        message: 'no table',
+      });
+    });
+
     it('fires an UploadImgEvent after the call returned, also with an empty URL', async () => {
       const seen: string[] = [];
       const stop = SingleEventBus._eventBus.on(UploadImgEvent, (event) => seen.push(event.imageUrl));

@@ -77,6 +77,20 @@ describe('the warning stage', () => {
     expect(dialog.querySelectorAll('.delete-account__tip')).toHaveLength(3);
     expect(within(dialog).getByText('All of your account data will be deleted after 30 days')).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect([...dialog.querySelectorAll('.delete-account__tip')].map((tip) => tip.textContent)).toEqual([
+      'Once deleted, users will no longer be able to see your channel.',
+      'If you log in to Zentu again within the 30-day period, your Zentu account will be automatically reactivated.',
+      'All of your account data will be deleted after 30 days',
+    ]);
+    for (const tip of dialog.querySelectorAll<HTMLElement>('.delete-account__tip')) {
+      expect(tip.querySelector('img')?.dataset.asset).toBe('res/images/icon_gray_dot_7.png');
+    }
+  });
+
+  it('opens with the focus on "Cancel", the choice that loses nothing', async () => {
+    present(true);
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    await waitFor(() => expect(document.activeElement).toBe(cancel));
   });
 
   it('deletes at once with an empty password when none is needed, then closes', async () => {
@@ -105,6 +119,8 @@ describe('the password stage', () => {
     expect(field.getAttribute('autocomplete')).toBe('current-password');
     expect(field.placeholder).toBe('Password');
     expect(screen.getByText('Please input your password')).toBeTruthy();
+    const close = screen.getByRole('button', { name: 'Cancel' });
+    expect(close.querySelector('img')?.dataset.asset).toBe('res/images/icon_close_gray_16.png');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { requestsInFlight } from '../../../platform/graphql/http_link';
 import {
   callsOf,
   createGate,
@@ -100,6 +101,56 @@ describe('disposal', () => {
     expect((await requestsNamed(bed.admin, 'IsUserVerifyEmailButNoPwd')).length).toBe(0);
   });
 
+  // Held by the server; once its request is out of flight its answer has been taken.
+  it.each([
+    [
+      'the first answer',
+      async () => {
+        await bed.admin.reset({ account: { emailVerified: true, hasPassword: false } });
+        await bed.admin.chaos({ operation: 'RefreshEmail', delayMs: 200 });
+        const probe = bed.track(new PageProbe());
+        probe.state.initState();
+        return probe;
+      },
+    ],
+    [
+      'a poll answer',
+      async () => {
+        const probe = await bed.waiting();
+        await bed.admin.openLink();
+        await bed.admin.chaos({ operation: 'RefreshEmail', delayMs: 200 });
+        const before = (await requestsNamed(bed.admin, 'RefreshEmail')).length;
+        vi.advanceTimersByTime(POLL_PERIOD_MS);
+        await bed.waitForRequests(before + 1);
+        return probe;
+      },
+    ],
+  ])('lets %s that says "verified", landing after closing, ask nothing', async (_case, start) => {
+    const probe = await start();
+    const redraws = probe.redraws;
+
+    probe.state.dispose();
+    await waitUntil(() => requestsInFlight() === 0, 'the held answer');
+    // A round trip after it: whatever the answer started has asked by then.
+    await bed.refreshRequestsSoFar();
+    await untilIdle(probe);
+
+    expect(callsOf(bed.host, 'getUserName')).toBe(0);
+    expect(await requestsNamed(bed.admin, 'IsUserVerifyEmailButNoPwd')).toHaveLength(0);
+    expect(probe.redraws).toBe(redraws);
+  });
+
+  it('sends nothing when started after closing', async () => {
+    await bed.admin.reset(unverified(60));
+    const probe = bed.track(new PageProbe());
+
+    probe.state.dispose();
+    probe.state.initState();
+
+    expect(probe.state.hudController.isShowing).toBe(false);
+    expect(await bed.refreshRequestsSoFar()).toBe(0);
+  });
+
   it('starts nothing and shows nothing when a control is used after closing', async () => {
     const probe = await bed.waiting(1);
     vi.advanceTimersByTime(COUNTDOWN_PERIOD_MS * 2);
@@ -184,6 +235,29 @@ describe('a first answer that failed', () => {
     probe.state.retryLoad();
     expect(probe.state.hudController.isShowing).toBe(false);
     expect((await requestsNamed(bed.admin, 'RefreshEmail')).length).toBe(1);
+  });
+});
+
+describe('the address being typed', () => {
+  it.each([
+    ['an address', undefined],
+    ['no address', { operation: 'RefreshEmail', data: { me: null, __typename: 'Query' }, times: 100 }],
+  ])('is kept by every poll while the account holds %s', async (_case, chaos) => {
+    await bed.admin.reset(unverified(60));
+    if (chaos) await bed.admin.chaos(chaos);
+    const probe = bed.track(await openPage());
+    probe.state.unverifiedEmailController.text = NEW;
+    probe.state.submitEmail(probe.state.unverifiedEmailController);
+    await untilIdle(probe);
+    expect(probe.state.stateEmail).toBe(StateEmail.WAIT_EMAIL_RESULT);
+    const polled = await bed.refreshRequestsSoFar();
+
+    probe.state.unverifiedEmailController.text = 'typing@exam';
+    vi.advanceTimersByTime(POLL_PERIOD_MS * 2);
+    expect(await bed.refreshRequestsSoFar()).toBe(polled + 2);
+    await waitUntil(() => requestsInFlight() === 0, 'the poll answers');
+
+    expect(probe.state.unverifiedEmailController.text).toBe('typing@exam');
   });
 });
 

@@ -170,6 +170,7 @@ const rows: Row[] = [
     failed('IsUserVerifyEmailButNoPwd'),
   ),
   passwordCheck('host user name is not a text', NO_PASSWORD, (g) => g.open(null), StateEmail.VERIFIED),
+  passwordCheck('host user name is a number', NO_PASSWORD, (g) => g.open(5), StateEmail.VERIFIED),
   passwordCheck(
     'host refuses "getUserName"',
     NO_PASSWORD,

@@ -86,6 +86,9 @@ describe('MyProfileModel.updateNextChangeTime', () => {
     { name: 'not a number', value: 'soon' },
     { name: 'a number with trailing text', value: `${NOW + 1000}ms` },
     { name: 'in exponent form', value: '1e20' },
+    { name: 'a later time in exponent form', value: '4e12' },
+    { name: 'a later time in hexadecimal', value: `0x${(NOW + 60_000).toString(16)}` },
+    { name: 'a later time after a space', value: ` ${NOW + 60_000}` },
     { name: 'one millisecond in the past', value: String(NOW - 1) },
     { name: 'equal to now', value: String(NOW) },
     { name: 'negative', value: '-5' },
@@ -134,6 +137,16 @@ describe('MyProfileModel.updateNextChangeTime', () => {
     model.updateTipContent('A server message');
     useLanguage('ja');
     expect(model.tipContent.value).toBe('A server message');
+  });
+
+  it.each([
+    { name: 'a later time with a plus sign', value: `+${NOW + 60_000}` },
+    { name: 'the last moment a date can hold', value: '8640000000000000' },
+  ])('locks the name when the time is $name', ({ value }) => {
+    const model = new MyProfileModel();
+    model.updateNextChangeTime(value);
+    expect(model.editable.value).toBe(false);
+    expect(model.isWarningTip).toBe(true);
   });
 
   it('locks the name one millisecond ahead', () => {
