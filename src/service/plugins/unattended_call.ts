@@ -1,4 +1,6 @@
+import type { Clock } from '../../commos/clock/clock';
 import { reportUncaughtError } from '../../commos/logger/error_report';
+import { moduleRoot } from '../../commos/root/module_root';
 import { EventPlugin } from './event_plugin';
 
 /** How long the host may take over a call that no person has to answer. */
@@ -15,18 +17,6 @@ export class HostReplyTimeout extends Error {
   }
 }
 
-/** The timer the deadline runs on; tests give their own. */
-export interface DeadlineTimer {
-  start(callback: () => void, ms: number): unknown;
-  cancel(handle: unknown): void;
-}
-
-// Looked up at each call, so that timers faked after this module loaded are the ones used.
-const platformTimer: DeadlineTimer = {
-  start: (callback, ms) => setTimeout(callback, ms),
-  cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * The host's reply, or, once `limitMs` has passed without one, no reply: the caller then takes the
  * path it takes for a reply of the wrong type, and the time-out is reported once. A reply or error
@@ -35,12 +25,12 @@ const platformTimer: DeadlineTimer = {
 export function withReplyDeadline(
   method: string,
   reply: Promise<unknown>,
-  timer: DeadlineTimer = platformTimer,
+  clock: Clock = moduleRoot().clock,
   limitMs: number = UNATTENDED_REPLY_LIMIT_MS,
 ): Promise<unknown> {
   return new Promise((resolve, reject) => {
     let settled = false;
-    const handle = timer.start(() => {
+    const handle = clock.setTimeout(() => {
       if (settled) return;
       settled = true;
       reportUncaughtError(new HostReplyTimeout(method, limitMs), '');
@@ -49,7 +39,7 @@ export function withReplyDeadline(
     const finish = (settle: () => void) => {
       if (settled) return;
       settled = true;
-      timer.cancel(handle);
+      clock.clearTimeout(handle);
       settle();
     };
     reply.then(
@@ -60,6 +50,6 @@ export function withReplyDeadline(
 }
 
 /** Calls one of the host's unattended services under the reply deadline. */
-export function postUnattended(method: UnattendedMethod, timer?: DeadlineTimer): Promise<unknown> {
-  return withReplyDeadline(method, EventPlugin().post(method), timer);
+export function postUnattended(method: UnattendedMethod): Promise<unknown> {
+  return withReplyDeadline(method, EventPlugin().post(method));
 }
