@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect } from 'vitest';
-import { composeRoot, type ModuleRoot } from '../commos/root/module_root';
+import { composeRoot, type ModuleRoot, moduleRoot } from '../commos/root/module_root';
 import { loadTable, TABLE_LOADERS } from '../service/localized/string_table_loader';
 import { endNetworkErrors, startNetworkErrors } from './network_log';
 
@@ -39,3 +39,8 @@ afterEach(() => {
   const errors = unexpected.splice(0);
   expect(errors, 'uncaught errors reached the report').toEqual([]);
 });
+
+/** A root for one link or client: the one in use, with `seams` in their place. */
+export function rootWith(seams: Partial<ModuleRoot>): () => ModuleRoot {
+  return () => ({ ...moduleRoot(), ...seams });
+}

@@ -5,7 +5,7 @@ import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { freePort } from '../../../scripts/free_port';
 import { moduleRoot } from '../../commos/root/module_root';
-import { composeTestRoot } from '../../test/setup';
+import { composeTestRoot, rootWith } from '../../test/setup';
 import { GraphQLCache } from './graphql_cache';
 import { GraphQLClient } from './graphql_client';
 import { type FetchLike, HttpLink, requestsInFlight } from './http_link';
@@ -178,7 +178,8 @@ describe('HttpLink against the development server', () => {
   });
 
   it('counts a request in flight from its sending to its answer, its failure or its time-out', async () => {
-    const link = (fetch?: FetchLike) => new HttpLink(server.url, new Map(), { fetch, timeoutMs: 30 });
+    const link = (fetch?: FetchLike) =>
+      new HttpLink(server.url, new Map(), rootWith({ ...(fetch ? { fetch } : {}), requestTimeoutMs: 30 }));
     const answered = link().request(refreshEmail, {});
     expect(requestsInFlight()).toBe(1);
     await answered;
@@ -194,7 +195,7 @@ describe('HttpLink against the development server', () => {
   it('waits five seconds unless told otherwise, and a link of its own limit keeps to it', async () => {
     expect(moduleRoot().requestTimeoutMs).toBe(5000);
     const never: FetchLike = () => new Promise(() => {});
-    const link = new HttpLink(server.url, new Map(), { fetch: never, timeoutMs: 30 });
+    const link = new HttpLink(server.url, new Map(), rootWith({ fetch: never, requestTimeoutMs: 30 }));
     const answer = await link.request(refreshEmail, {});
     expect(answer.linkException?.kind).toBe('timeout');
     expect(answer.linkException?.message).toBe('No answer within 30 ms');

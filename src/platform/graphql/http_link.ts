@@ -1,6 +1,6 @@
 import type { DocumentNode } from '@0no-co/graphql.web';
 import type { Clock } from '../../commos/clock/clock';
-import { type FetchLike, moduleRoot } from '../../commos/root/module_root';
+import { type FetchLike, type ModuleRoot, moduleRoot } from '../../commos/root/module_root';
 import { LinkException } from './link_exception';
 import { printed } from './printed';
 import { type LinkAnswer, readAnswer } from './read_answer';
@@ -14,13 +14,6 @@ export function requestsInFlight(): number {
 }
 
 export type { FetchLike };
-
-export interface HttpLinkOptions {
-  /** Defaults to the root's `fetch`, looked up when a request is made. */
-  readonly fetch?: FetchLike;
-  /** Defaults to the root's limit, read at each request. */
-  readonly timeoutMs?: number;
-}
 
 const DEFAULT_HEADERS: readonly (readonly [string, string])[] = [
   ['Content-type', 'application/json'],
@@ -39,18 +32,15 @@ const SENDABLE_PROTOCOLS = new Set(['http:', 'https:']);
 export class HttpLink {
   readonly endpoint: URL | undefined;
   readonly headers: ReadonlyMap<string, string>;
-  private readonly fetchFn: FetchLike | undefined;
-  private readonly timeoutMs: number | undefined;
 
+  /** `root` gives the fetch, the limit and the clock, read at each request. */
   constructor(
     endpoint: string,
     headers: ReadonlyMap<string, string> = new Map(),
-    options: HttpLinkOptions = {},
+    private readonly root: () => ModuleRoot = moduleRoot,
   ) {
     this.endpoint = endpoint === '' ? undefined : new URL(endpoint);
     this.headers = headers;
-    this.fetchFn = options.fetch;
-    this.timeoutMs = options.timeoutMs;
   }
 
   async request(document: DocumentNode, variables: Readonly<Record<string, unknown>>): Promise<LinkAnswer> {
@@ -60,14 +50,8 @@ export class HttpLink {
     } catch (error) {
       return { errors: [], linkException: asRequestFailure(error) };
     }
-    const root = moduleRoot();
-    return send(
-      this.fetchFn ?? root.fetch,
-      prepared.url,
-      prepared.init,
-      this.timeoutMs ?? root.requestTimeoutMs,
-      root.clock,
-    );
+    const root = this.root();
+    return send(root.fetch, prepared.url, prepared.init, root.requestTimeoutMs, root.clock);
   }
 
   private prepare(
