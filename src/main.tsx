@@ -122,7 +122,6 @@ function app(root: ModuleRoot): void {
         loadOverlays().catch(reportUncaughtError);
       },
       () => defaultHub().pendingCount === 0 && requestsInFlight() === 0,
-      root.clock,
     );
   });
 }

@@ -21,14 +21,5 @@ export const systemClock: Clock = {
   clearTimeout: (handle) => clearTimeout(handle as PlatformHandle),
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as PlatformHandle),
-  requestAnimationFrame: (callback) => {
-    requestAnimationFrame(() => callback());
-  },
+  requestAnimationFrame: (callback) => requestAnimationFrame(callback),
 };
-
-/** A promise that settles after `ms` on `clock`. */
-export function delay(clock: Clock, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    clock.setTimeout(resolve, ms);
-  });
-}

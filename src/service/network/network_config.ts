@@ -2,7 +2,6 @@ import { type AnyMap, isMap, mapEntries } from '../../commos/utils/map_utils';
 import { GraphQLCache } from '../../platform/graphql/graphql_cache';
 import { GraphQLClient } from '../../platform/graphql/graphql_client';
 import { HttpLink } from '../../platform/graphql/http_link';
-import { InMemoryStore } from '../../platform/graphql/in_memory_store';
 import { DefaultPolicies, type Policies } from '../../platform/graphql/policies';
 
 /** The host's "getNetworkConfig" reply as a map: any other reply counts as an empty one. */
@@ -29,7 +28,7 @@ const UNCACHED = new DefaultPolicies({ watchQuery: NO_CACHE, query: NO_CACHE, mu
  */
 export function buildClient(endpoint: string, headers: ReadonlyMap<string, string>): GraphQLClient {
   return new GraphQLClient({
-    cache: new GraphQLCache({ store: new InMemoryStore() }),
+    cache: new GraphQLCache(),
     link: new HttpLink(endpoint, headers),
     defaultPolicies: UNCACHED,
   });

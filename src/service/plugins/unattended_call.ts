@@ -18,7 +18,7 @@ export class HostReplyTimeout extends Error {
 }
 
 /**
- * The host's reply, or, once `limitMs` has passed without one, no reply: the caller then takes the
+ * The host's reply, or, once `UNATTENDED_REPLY_LIMIT_MS` has passed without one, no reply: the caller then takes the
  * path it takes for a reply of the wrong type, and the time-out is reported once. A reply or error
  * that comes later is dropped.
  */
@@ -26,16 +26,15 @@ export function withReplyDeadline(
   method: string,
   reply: Promise<unknown>,
   clock: Clock = moduleRoot().clock,
-  limitMs: number = UNATTENDED_REPLY_LIMIT_MS,
 ): Promise<unknown> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const handle = clock.setTimeout(() => {
       if (settled) return;
       settled = true;
-      reportUncaughtError(new HostReplyTimeout(method, limitMs), '');
+      reportUncaughtError(new HostReplyTimeout(method, UNATTENDED_REPLY_LIMIT_MS), '');
       resolve(undefined);
-    }, limitMs);
+    }, UNATTENDED_REPLY_LIMIT_MS);
     const finish = (settle: () => void) => {
       if (settled) return;
       settled = true;

@@ -1,5 +1,4 @@
 import type { ComponentChild } from 'preact';
-import { delay } from '../../../commos/clock/clock';
 import type { Unsubscribe } from '../../../commos/eventbus/broadcast_stream';
 import { SingleEventBus, UploadImgEvent } from '../../../commos/eventbus/single_event_bus';
 import { unawaited } from '../../../commos/logger/error_report';
@@ -147,7 +146,7 @@ export class _MyProfilePageState {
         return undefined;
       },
     );
-    await delay(moduleRoot().clock, UPLOAD_INDICATOR_DELAY_MS);
+    await new Promise<void>((resolve) => moduleRoot().clock.setTimeout(resolve, UPLOAD_INDICATOR_DELAY_MS));
     if (!answered && !this.disposed) unawaited(this.hudController.bindFutrue(reply));
     const url = await picked;
     if (this.disposed || typeof url !== 'string' || url === '') return;
