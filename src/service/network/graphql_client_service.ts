@@ -1,9 +1,8 @@
-import { isMap, mapGet } from '../../commos/utils/map_utils';
 import type { GraphQLClient } from '../../platform/graphql/graphql_client';
 import type { OperationOptions } from '../../platform/graphql/operation_options';
 import type { OperationResult } from '../../platform/graphql/operation_result';
 import { postUnattended } from '../plugins/unattended_call';
-import { buildClient, configMap, textHeaders } from './network_config';
+import { buildClient, readNetworkConfig } from './network_config';
 
 /**
  * The shared client of the e-mail page's typed operations. It is built from the host's network
@@ -47,11 +46,9 @@ export class GraphQLClientService {
 
   /** Takes the endpoint and headers from a configuration reply of any type; see the class comment. */
   static updateConfig(config: unknown): void {
-    const map = configMap(config);
-    const host = mapGet(map, 'host');
+    const { host, headers } = readNetworkConfig(config);
     if (typeof host === 'string' && host !== '') GraphQLClientService._endpoint = host;
-    const headers = mapGet(map, 'headers');
-    if (isMap(headers)) GraphQLClientService._header = textHeaders(headers);
+    if (headers) GraphQLClientService._header = headers;
   }
 
   /** Called first on every login-state change: the next operation asks the host again. */

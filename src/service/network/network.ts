@@ -1,9 +1,8 @@
-import { isMap, mapGet } from '../../commos/utils/map_utils';
 import type { GraphQLClient } from '../../platform/graphql/graphql_client';
 import type { OperationOptions } from '../../platform/graphql/operation_options';
 import type { OperationResult } from '../../platform/graphql/operation_result';
 import { postUnattended } from '../plugins/unattended_call';
-import { buildClient, configMap, textHeaders } from './network_config';
+import { buildClient, readNetworkConfig } from './network_config';
 
 /** The host's network configuration has no text "host", so there is nowhere to send to. */
 export class MissingEndpointError extends Error {
@@ -32,12 +31,9 @@ class NetworkImpl implements Network {
   }
 
   async _getClient(): Promise<GraphQLClient> {
-    const config = configMap(await postUnattended('getNetworkConfig'));
-    const host = mapGet(config, 'host');
+    const { host, headers } = readNetworkConfig(await postUnattended('getNetworkConfig'));
     if (typeof host !== 'string') throw new MissingEndpointError();
-    const headersValue = mapGet(config, 'headers');
-    const headers = isMap(headersValue) ? textHeaders(headersValue) : new Map<string, string>();
-    return buildClient(host, headers);
+    return buildClient(host, headers ?? new Map());
   }
 }
 
