@@ -6,7 +6,7 @@ import { moduleRoot } from '../root/module_root';
  * that nobody awaits. It writes the error with its stack to the console and never throws, so the
  * module keeps running.
  */
-export type UncaughtErrorSink = (error: unknown, stack: string) => void;
+type UncaughtErrorSink = (error: unknown, stack: string) => void;
 
 const consoleSink: UncaughtErrorSink = (error, stack) => {
   console.error('Uncaught error:', describeError(error), stack ? `\n${stack}` : '');

@@ -4,7 +4,7 @@ import { type Clock, systemClock } from '../clock/clock';
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The limit on the network part of one request: sending, waiting and reading the answer. */
-export const REQUEST_TIMEOUT_MS = 5000;
+const REQUEST_TIMEOUT_MS = 5000;
 
 /**
  * What the module takes from the world it runs in. `main` composes the running module's root;
