@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../dev/server/dev_server';
+import { HOST_CHANNEL, HostMethod } from '../hosts/web/src/channel_core';
 import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
-import { HOST_CHANNEL, HostMethod } from '../hosts/web/src/methods';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { expect, test } from './test';
 

@@ -1,6 +1,6 @@
 import type { Signal } from '@preact/signals';
+import { HostMethod } from '../../hosts/web/src/channel_core';
 import { NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
-import { HostMethod } from '../../hosts/web/src/methods';
 import { DEMO_USER, networkConfigFor } from './demo_user';
 import type { ImagePicker } from './image_picker';
 import type { ToastBoard } from './toast_board';

@@ -1,6 +1,6 @@
+import { HOST_CHANNEL } from './channel_core';
 import { type CallResult, HostEndpoint, type HostHandler } from './host_endpoint';
 import { type KitePage, KitePages, type KitePagesListener } from './kite_pages';
-import { HOST_CHANNEL } from './methods';
 
 export interface KiteFrameOptions extends KitePagesListener {
   /** The module's index.html, served with the MIME types the module needs; no query. */
