@@ -40,12 +40,12 @@ export const TABLE_LOADERS: readonly (readonly [code: string, load: () => Promis
   ['zh', () => import('./i18n/z_i18n_zh_hant').then((table) => table.ZI18nZhHant)],
 ];
 
-const chunks = new Map<string, LazyChunk<TableClass>>();
+// Keyed also by undefined, which no table has, so that a missing code needs no test of its own.
+const chunks = new Map<string | undefined, LazyChunk<TableClass>>();
 
 /** The table of `code` when it has been loaded already; English always is. */
 export function loadedTable(code: string | undefined): TableClass | undefined {
-  if (code === 'en') return ZI18nEn;
-  return code === undefined ? undefined : chunks.get(code)?.loaded();
+  return code === 'en' ? ZI18nEn : chunks.get(code)?.loaded();
 }
 
 /**
