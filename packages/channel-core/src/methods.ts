@@ -62,16 +62,16 @@ export interface ChannelContract {
   };
 }
 
-export type ChannelName = keyof ChannelContract;
+type ChannelName = keyof ChannelContract;
 /** The side that answers a call. */
-export type Answerer = 'host' | 'module';
+type Answerer = 'host' | 'module';
 
 /** The methods that `answerer` answers on `channel`. */
-export type MethodsOf<C extends ChannelName, A extends Answerer> = ChannelContract[C][A];
-export type MethodName<C extends ChannelName, A extends Answerer> = keyof MethodsOf<C, A> & string;
-export type ArgsOf<C extends ChannelName, A extends Answerer, M extends MethodName<C, A>> =
+type MethodsOf<C extends ChannelName, A extends Answerer> = ChannelContract[C][A];
+type MethodName<C extends ChannelName, A extends Answerer> = keyof MethodsOf<C, A> & string;
+type ArgsOf<C extends ChannelName, A extends Answerer, M extends MethodName<C, A>> =
   MethodsOf<C, A>[M] extends MethodFrame<infer Args, unknown> ? Args : never;
-export type ReplyOf<C extends ChannelName, A extends Answerer, M extends MethodName<C, A>> =
+type ReplyOf<C extends ChannelName, A extends Answerer, M extends MethodName<C, A>> =
   MethodsOf<C, A>[M] extends MethodFrame<unknown, infer Reply> ? Reply : never;
 /** A call's argument list: nothing or none for a method that takes none. */
 export type ArgsParam<Args> = [Args] extends [None] ? [args?: None] : [args: Args];
@@ -88,11 +88,6 @@ export type HostArgs<M extends HostMethodName> = ArgsOf<typeof HOST_CHANNEL, 'ho
 export type HostReply<M extends HostMethodName> = ReplyOf<typeof HOST_CHANNEL, 'host', M>;
 export type ModuleArgs<M extends ModuleMethodName> = ArgsOf<typeof HOST_CHANNEL, 'module', M>;
 export type BridgeHostArgs<M extends BridgeHostMethodName> = ArgsOf<typeof PAGE_CONTAINER_CHANNEL, 'host', M>;
-export type BridgeModuleArgs<M extends BridgeModuleMethodName> = ArgsOf<
-  typeof PAGE_CONTAINER_CHANNEL,
-  'module',
-  M
->;
 
 // The names as values, each object held to its row of the table in both directions.
 type NamesOf<Methods> = { readonly [M in keyof Methods]: M };
