@@ -144,3 +144,16 @@ describe('login state from the host', () => {
     stop();
   });
 });
+
+// Never run: `npm run typecheck` fails when post or handle stop holding callers to the contract.
+function contractChecks(plugin: EventPlugin): void {
+  // @ts-expect-error a name that the host does not answer
+  void plugin.post('onLanguageChanged');
+  // @ts-expect-error "showToast" needs its argument map
+  void plugin.post('showToast');
+  // @ts-expect-error "getUserName" takes none
+  void plugin.post('getUserName', { name: 'x' });
+  // @ts-expect-error a name that the module does not answer
+  plugin.handle('showToast', () => null);
+}
+void contractChecks;
