@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { type DevServer, startDevServer } from '../dev/server/dev_server';
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
@@ -13,7 +12,8 @@ import {
   HostMethod,
   ModuleMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../hosts/web/src/methods';
+} from '../hosts/web/src/channel_core';
+import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import { MODULE_VERSION } from '../scripts/module_version';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { installAndroidBridge } from './android_bridge';
