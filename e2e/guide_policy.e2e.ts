@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../dev/server/dev_server';
+import { HOST_CHANNEL, HostMethod } from '../hosts/web/src/channel_core';
 import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
-import { HOST_CHANNEL, HostMethod } from '../hosts/web/src/methods';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
+import { installAndroidBridge } from './android_bridge';
 import { expect, test } from './test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -70,18 +71,7 @@ async function openProfile(page: Page): Promise<() => Promise<string[]>> {
     if (method === HostMethod.getUserName) return 'demo';
     return NOT_IMPLEMENTED;
   });
-  await page.exposeFunction('kiteTestHostReceive', (frame: string) => host.receive(frame));
-  await page.addInitScript(() => {
-    const win = window as unknown as Record<string, unknown>;
-    const violations: string[] = [];
-    win.kiteTestViolations = violations;
-    document.addEventListener('securitypolicyviolation', (event) => {
-      violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
-    });
-    win.kiteChannelAndroid = {
-      postMessage: (frame: string) => (win.kiteTestHostReceive as (frame: string) => void)(frame),
-    };
-  });
+  await installAndroidBridge(page, (frame) => host.receive(frame));
   await page.goto(`${served.origin}/index.html?arg=Launch_Language%3Aen&route=kite%2FmyProfile`);
   await expect(page.locator('.my-profile__name input')).not.toHaveValue('');
   return () =>

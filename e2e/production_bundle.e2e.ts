@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { type DevServer, startDevServer } from '../dev/server/dev_server';
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
@@ -13,9 +12,11 @@ import {
   HostMethod,
   ModuleMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../hosts/web/src/methods';
+} from '../hosts/web/src/channel_core';
+import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import { MODULE_VERSION } from '../scripts/module_version';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
+import { installAndroidBridge } from './android_bridge';
 import { expect, test } from './test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -161,18 +162,7 @@ async function attachHost(page: Page, observed: Observed): Promise<HostEndpoint>
     observed.popPages.push(args);
     return null;
   });
-  await page.exposeFunction('kiteTestHostReceive', (frame: string) => endpoint.receive(frame));
-  await page.addInitScript(() => {
-    const win = window as unknown as Record<string, unknown>;
-    const violations: string[] = [];
-    win.kiteTestViolations = violations;
-    document.addEventListener('securitypolicyviolation', (event) => {
-      violations.push(`${event.effectiveDirective} ${event.blockedURI}`);
-    });
-    win.kiteChannelAndroid = {
-      postMessage: (frame: string) => (win.kiteTestHostReceive as (frame: string) => void)(frame),
-    };
-  });
+  await installAndroidBridge(page, (frame) => endpoint.receive(frame));
   page.on('console', (message) => {
     // The browser's own tab icon: a WebView never asks for it, and it is no file of the module.
     if (message.location().url.endsWith('/favicon.ico')) return;

@@ -1,6 +1,5 @@
 import type { CDPSession } from 'playwright-core';
 import { DEMO_USER, networkConfigFor } from '../../dev/host/demo_user';
-import { type CallResult, HostEndpoint, NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
@@ -8,7 +7,8 @@ import {
   HostMethod,
   PAGE_CONTAINER_CHANNEL,
   type PushPageArgs,
-} from '../../hosts/web/src/methods';
+} from '../../hosts/web/src/channel_core';
+import { type CallResult, HostEndpoint, NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
 import { sleep } from '../../scripts/waits';
 import { CONFIG_REQUEST, HOST_BINDING, type HostCallRecord } from '../browser/page_api';
 

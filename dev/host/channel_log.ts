@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/channel_core';
 import type { FrameDirection } from '../../hosts/web/src/host_endpoint';
-import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
 import { maskCredentials } from './credential_mask';
 import { decodeFrame, type FrameView } from './frame_view';
 import { valueText } from './value_text';

@@ -1,4 +1,4 @@
-import type { LoggedUserInfo, NetworkConfig } from '../../hosts/web/src/methods';
+import type { LoggedUserInfo, NetworkConfig } from '../../hosts/web/src/channel_core';
 import { SAMPLE_PICTURES } from './samples';
 
 /** The user the simulated host has logged in; the names match the development server's account. */

@@ -6,9 +6,8 @@ import {
   real,
 } from '../../packages/channel-core/src/codec';
 import { bytesToBase64, serializeFrame } from '../../packages/channel-core/src/frame';
+import { HOST_CHANNEL as CHANNEL } from '../../packages/channel-core/src/methods';
 import { decodeFrame } from './frame_view';
-
-const CHANNEL = 'com.zentu.plugins.method.channel.event';
 
 function callFrame(method: string, args?: unknown, id = 3): string {
   const data = bytesToBase64(encodeMethodCall(method, args));

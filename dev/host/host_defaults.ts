@@ -1,6 +1,6 @@
 import type { Signal } from '@preact/signals';
+import type { HostMethodName, HostReply } from '../../hosts/web/src/channel_core';
 import { NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
-import { HostMethod } from '../../hosts/web/src/methods';
 import { DEMO_USER, networkConfigFor } from './demo_user';
 import type { ImagePicker } from './image_picker';
 import type { ToastBoard } from './toast_board';
@@ -12,32 +12,32 @@ export interface HostServices {
   readonly picker: ImagePicker;
 }
 
+/** One answer per method the host answers, each held to its reply type in the contract. */
+type DefaultAnswers = {
+  readonly [M in HostMethodName]: (args: unknown) => HostReply<M> | Promise<HostReply<M>>;
+};
+
 /**
  * How the simulated host answers the module's calls when nothing overrides them: as the app
  * would, with the demo user and the development server. Methods it does not know get the
  * not-implemented reply, as from a host of an older version.
  */
 export function hostDefaults(services: HostServices): (method: string, args: unknown) => unknown {
-  return (method, args) => {
-    switch (method) {
-      case HostMethod.getNetworkConfig:
-        return networkConfigFor(services.graphqlEndpoint);
-      case HostMethod.getLoggedUserInfo:
-        return services.loggedIn.peek() ? { ...DEMO_USER } : null;
-      case HostMethod.getUserName:
-        return DEMO_USER.username;
-      case HostMethod.logout:
-        services.loggedIn.value = false;
-        return true;
-      case HostMethod.showToast:
-        services.toasts.show(args);
-        return null;
-      case HostMethod.myProfileUpdated:
-        return null;
-      case HostMethod.pickImageAndUpload:
-        return services.picker.request(args);
-      default:
-        return NOT_IMPLEMENTED;
-    }
+  const answers: DefaultAnswers = {
+    getNetworkConfig: () => networkConfigFor(services.graphqlEndpoint),
+    getLoggedUserInfo: () => (services.loggedIn.peek() ? { ...DEMO_USER } : null),
+    getUserName: () => DEMO_USER.username,
+    logout: () => {
+      services.loggedIn.value = false;
+      return true;
+    },
+    showToast: (args) => {
+      services.toasts.show(args);
+      return null;
+    },
+    myProfileUpdated: () => null,
+    pickImageAndUpload: (args) => services.picker.request(args),
   };
+  return (method, args) =>
+    Object.hasOwn(answers, method) ? answers[method as HostMethodName](args) : NOT_IMPLEMENTED;
 }

@@ -1,6 +1,11 @@
 import { type Signal, signal } from '@preact/signals';
+import {
+  HOST_CHANNEL,
+  HostMethod,
+  ModuleMethod,
+  PAGE_CONTAINER_CHANNEL,
+} from '../../hosts/web/src/channel_core';
 import { type CallResult, type FrameDirection, HostEndpoint } from '../../hosts/web/src/host_endpoint';
-import { HOST_CHANNEL, HostMethod, ModuleMethod, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
 import { ChannelLog } from './channel_log';
 import { hostDefaults } from './host_defaults';
 import { ReplyBook } from './host_replies';

@@ -1,36 +1,8 @@
 import { tableCodeFor } from '../../src/service/localized/language_tag';
+import { TABLE_LOADERS } from '../../src/service/localized/string_table_loader';
 
-/** The language codes the module has tables for, in its own order. */
-export const LANGUAGE_CODES: readonly string[] = [
-  'en',
-  'bg',
-  'cs',
-  'de',
-  'el',
-  'es',
-  'fr',
-  'hr',
-  'hu',
-  'id',
-  'is',
-  'it',
-  'ja',
-  'ko',
-  'lv',
-  'ms',
-  'nl',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'sl',
-  'sv',
-  'th',
-  'tr',
-  'uz',
-  'zh-cn',
-  'zh',
-];
+/** The language codes the module has tables for, in its own order: its table list's. */
+export const LANGUAGE_CODES: readonly string[] = TABLE_LOADERS.map(([code]) => code);
 
 const LAUNCH_LANGUAGE = 'Launch_Language';
 const LAUNCH_LANGUAGE_PREFIX = `${LAUNCH_LANGUAGE}:`;

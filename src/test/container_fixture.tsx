@@ -1,5 +1,6 @@
 import { act, cleanup, type RenderResult, render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
+import { BridgeHostMethod } from '../../hosts/web/src/channel_core';
 import { NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
 import { defaultHub } from '../platform/channel/default_hub';
 import { MethodChannel } from '../platform/channel/method_channel';
@@ -48,7 +49,7 @@ export function renderContainerApp(routes: FixtureRoutes): ContainerFixture {
   );
   host.handle(CONTAINER_CHANNEL_NAME, (method, args) => {
     bridgeCalls.push({ method, args });
-    return method === 'popPage' ? null : NOT_IMPLEMENTED;
+    return method === BridgeHostMethod.popPage ? null : NOT_IMPLEMENTED;
   });
   ContainerBridge.current = bridge;
   const view = render(<ContainerApp bridge={bridge} shell={(stack) => stack} />);

@@ -2,6 +2,7 @@ import { effect } from '@preact/signals';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import { HostMethod } from '../../hosts/web/src/channel_core';
 import { Options$Query$RefreshEmail } from '../service/network/graphql/refresh_email';
 import { GraphQLClientService } from '../service/network/graphql_client_service';
 import { registerHostCalls } from '../service/plugins/host_calls';
@@ -21,9 +22,12 @@ export function installEmailHost(server: DevServer): FakeHost {
 
 /** Makes `host` answer the calls the page makes, with `server` as the GraphQL endpoint. */
 export function configureEmailHost(host: FakeHost, server: DevServer): FakeHost {
-  host.reply('getNetworkConfig', { host: server.url, headers: { Authorization: DEFAULT_DEV_TOKEN } });
-  host.reply('getUserName', USER_NAME);
-  host.reply('showToast', null);
+  host.reply(HostMethod.getNetworkConfig, {
+    host: server.url,
+    headers: { Authorization: DEFAULT_DEV_TOKEN },
+  });
+  host.reply(HostMethod.getUserName, USER_NAME);
+  host.reply(HostMethod.showToast, null);
   GraphQLClientService.discardSharedClient();
   registerHostCalls();
   return host;
@@ -47,7 +51,7 @@ export class PageProbe {
 
 export function toastsOf(host: FakeHost): string[] {
   return host.calls
-    .filter((call) => call.method === 'showToast')
+    .filter((call) => call.method === HostMethod.showToast)
     .map((call) => String((call.args as { msg: unknown }).msg));
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import { HostMethod } from '../../hosts/web/src/channel_core';
 import type { TextEditingController } from '../kit/text_field/text_editing_controller';
 import type { _EmailActivityState } from '../ui/pages/my_email/email_activity_state';
 import { StateEmail } from '../ui/pages/my_email/state_email';
@@ -49,7 +50,7 @@ function track(probe: PageProbe): PageProbe {
 export function gateUserName(): Gate<unknown> {
   const gate = createGate<unknown>();
   gates.push(gate);
-  host.reply('getUserName', () => gate.promise);
+  host.reply(HostMethod.getUserName, () => gate.promise);
   return gate;
 }
 
@@ -147,7 +148,7 @@ export interface Row {
 export async function firstAnswer(probe: PageProbe): Promise<void> {
   probe.state.initState();
   await waitUntil(
-    () => callsOf(host, 'getUserName') === 1 || !probe.state.hudController.isShowing,
+    () => callsOf(host, HostMethod.getUserName) === 1 || !probe.state.hudController.isShowing,
     'the first answer',
   );
 }
@@ -234,7 +235,11 @@ export function describeTransitions(title: string, rows: readonly Row[]): void {
       async (_event, _from, _condition, row) => {
         const probe = await row.arrange();
         // Toasts of the arrangement are not the event's.
-        host.calls.splice(0, host.calls.length, ...host.calls.filter((call) => call.method !== 'showToast'));
+        host.calls.splice(
+          0,
+          host.calls.length,
+          ...host.calls.filter((call) => call.method !== HostMethod.showToast),
+        );
         const redrawsBefore = probe.redraws;
 
         await row.act(probe);

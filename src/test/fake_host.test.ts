@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/methods';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/channel_core';
 import {
   decodeEnvelope,
   decodeMethodCall,
@@ -111,7 +111,7 @@ describe('installFakeHost', () => {
       code: 'error',
       message: 'expects a text',
     });
-    await expect(host.send('anything', null, TEST_CHANNEL)).resolves.toMatchObject({
+    await expect(host.sendUnlisted('anything', null, TEST_CHANNEL)).resolves.toMatchObject({
       ok: false,
       code: 'notImplemented',
     });

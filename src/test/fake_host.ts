@@ -1,11 +1,16 @@
 import {
+  type BridgeModuleMethodName,
+  HOST_CHANNEL,
+  type HostMethodName,
+  type ModuleMethodName,
+} from '../../hosts/web/src/channel_core';
+import {
   type CallResult,
   type FrameDirection,
   HostEndpoint,
   HostMethodError,
   NOT_IMPLEMENTED,
 } from '../../hosts/web/src/host_endpoint';
-import { HOST_CHANNEL } from '../../hosts/web/src/methods';
 import { reportUncaughtError } from '../commos/logger/error_report';
 import type { HostWindow } from '../platform/channel/host_transport';
 
@@ -13,13 +18,22 @@ export interface FakeHost {
   /** outgoing calls the module made on the host channel, decoded, in order */
   readonly calls: { method: string; args: unknown }[];
   /** answer a host-channel method: a value, or a function of args returning a value/promise; or an error */
-  reply(method: string, answer: (args: unknown) => unknown): void;
-  reply(method: string, value: unknown): void;
-  replyError(method: string, code: string, message?: string): void;
+  reply(method: HostMethodName, answer: (args: unknown) => unknown): void;
+  reply(method: HostMethodName, value: unknown): void;
+  replyError(method: HostMethodName, code: string, message?: string): void;
   /** never answer this method (the call stays pending) */
-  hold(method: string): void;
-  /** call the module (host channel by default) and get its reply */
-  send(method: string, args?: unknown, channel?: string): Promise<CallResult>;
+  hold(method: HostMethodName): void;
+  /**
+   * call the module (host channel by default) and get its reply; arguments are not held to the
+   * contract, so that tests can send what a faulty host would
+   */
+  send(
+    method: ModuleMethodName | BridgeModuleMethodName,
+    args?: unknown,
+    channel?: string,
+  ): Promise<CallResult>;
+  /** the same for a name the contract lacks */
+  sendUnlisted(method: string, args?: unknown, channel?: string): Promise<CallResult>;
   /** every frame both ways */
   readonly frames: { dir: FrameDirection; frame: string }[];
   /** handler for calls on another channel (e.g. the page-container bridge's "popPage") */
@@ -94,6 +108,9 @@ export function installFakeHost(win: Window = window): FakeHost {
       answers.set(method, () => NEVER);
     },
     send(method, args, channel = HOST_CHANNEL) {
+      return endpoint.call(channel, method, args);
+    },
+    sendUnlisted(method, args, channel = HOST_CHANNEL) {
       return endpoint.call(channel, method, args);
     },
     handle(channel, handler) {

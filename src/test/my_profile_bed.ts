@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
+import { HostMethod } from '../../hosts/web/src/channel_core';
 import { registerHostCalls } from '../service/plugins/host_calls';
 import { type FakeHost, installFakeHost } from './fake_host';
 import { startServer } from './server_bed';
@@ -41,11 +42,14 @@ export function useProfileTestBed(assign: (bed: ProfileTestBed) => void): void {
 
 /** Points the module at `server` and answers every host call the profile makes. */
 export function answerProfileCalls(host: FakeHost, server: DevServer): void {
-  host.reply('getNetworkConfig', { host: server.url, headers: { Authorization: DEFAULT_DEV_TOKEN } });
-  host.reply('showToast', null);
-  host.reply('myProfileUpdated', null);
-  host.reply('logout', true);
-  host.reply('getLoggedUserInfo', null);
+  host.reply(HostMethod.getNetworkConfig, {
+    host: server.url,
+    headers: { Authorization: DEFAULT_DEV_TOKEN },
+  });
+  host.reply(HostMethod.showToast, null);
+  host.reply(HostMethod.myProfileUpdated, null);
+  host.reply(HostMethod.logout, true);
+  host.reply(HostMethod.getLoggedUserInfo, null);
   registerHostCalls();
 }
 
@@ -56,7 +60,7 @@ export interface Toast {
 }
 
 export function toastsOf(host: FakeHost): Toast[] {
-  return host.calls.filter((call) => call.method === 'showToast').map((call) => call.args as Toast);
+  return host.calls.filter((call) => call.method === HostMethod.showToast).map((call) => call.args as Toast);
 }
 
 export function callsNamed(host: FakeHost, method: string): unknown[] {

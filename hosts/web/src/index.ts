@@ -1,5 +1,36 @@
 // The host kit's public surface.
-export { type DecodeOptions, Float64, type MethodCall, real } from './channel_core';
+export {
+  BridgeHostMethod,
+  type BridgeHostMethodName,
+  BridgeModuleMethod,
+  type BridgeModuleMethodName,
+  type ChannelContract,
+  type DecodeOptions,
+  Float64,
+  HOST_CHANNEL,
+  type HostArgs,
+  HostMethod,
+  type HostMethodName,
+  type HostReply,
+  type LoggedUserInfo,
+  type MethodCall,
+  type MethodFrame,
+  type ModuleArgs,
+  ModuleMethod,
+  type ModuleMethodName,
+  type MyProfileUpdatedArgs,
+  type NetworkConfig,
+  type None,
+  PAGE_CONTAINER_CHANNEL,
+  type PickImageAndUploadArgs,
+  PickImageSource,
+  type PopPageArgs,
+  type PushPageArgs,
+  type ReloadPageArgs,
+  type RemovePageArgs,
+  real,
+  type ShowToastArgs,
+} from './channel_core';
 export {
   type CallResult,
   type FrameDirection,
@@ -15,5 +46,4 @@ export {
 } from './host_endpoint';
 export { KiteFrame, type KiteFrameOptions } from './kite_frame';
 export { type KitePage, KitePages, type KitePagesListener } from './kite_pages';
-export * from './methods';
 export { toPlain } from './plain_value';

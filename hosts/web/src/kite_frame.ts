@@ -1,6 +1,6 @@
+import { type ArgsParam, HOST_CHANNEL, type ModuleArgs, type ModuleMethodName } from './channel_core';
 import { type CallResult, HostEndpoint, type HostHandler } from './host_endpoint';
 import { type KitePage, KitePages, type KitePagesListener } from './kite_pages';
-import { HOST_CHANNEL } from './methods';
 
 export interface KiteFrameOptions extends KitePagesListener {
   /** The module's index.html, served with the MIME types the module needs; no query. */
@@ -87,8 +87,8 @@ export class KiteFrame {
   }
 
   /** A call on the host channel, such as "onLanguageChanged". */
-  call(method: string, args?: unknown): Promise<CallResult> {
-    return this.endpoint.call(HOST_CHANNEL, method, args);
+  call<M extends ModuleMethodName>(method: M, ...args: ArgsParam<ModuleArgs<M>>): Promise<CallResult> {
+    return this.endpoint.call(HOST_CHANNEL, method, args[0]);
   }
 
   /** Stops listening and ends every call still waiting; the iframe stays where it is. */

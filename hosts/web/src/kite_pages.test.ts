@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException } from '../../../packages/channel-core/src/codec';
 import { ChannelHub } from '../../../src/platform/channel/channel_hub';
+import { BridgeModuleMethod, PAGE_CONTAINER_CHANNEL } from './channel_core';
 import { HostEndpoint } from './host_endpoint';
 import { KitePages } from './kite_pages';
-import { BridgeModuleMethod, PAGE_CONTAINER_CHANNEL } from './methods';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

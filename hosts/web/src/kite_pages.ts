@@ -1,5 +1,5 @@
+import { BridgeHostMethod, BridgeModuleMethod, PAGE_CONTAINER_CHANNEL } from './channel_core';
 import { type CallResult, type HostEndpoint, NOT_IMPLEMENTED } from './host_endpoint';
-import { BridgeHostMethod, BridgeModuleMethod, PAGE_CONTAINER_CHANNEL } from './methods';
 
 /** A module page in a screen of the host's. */
 export interface KitePage {

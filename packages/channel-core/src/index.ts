@@ -20,4 +20,5 @@ export {
 } from './codec';
 export { FRAME_VERSION, type Frame, parseFrame, type ReadFrame, readFrame, serializeFrame } from './frame';
 export { FrameError, type FrameHead, NewerFrameVersionError } from './frame_error';
+export * from './methods';
 export { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException, real } from '../../../packages/channel-core/src/codec';
+import {
+  PAGE_CONTAINER_CHANNEL as CONTAINER,
+  HOST_CHANNEL as EVENT,
+} from '../../../packages/channel-core/src/methods';
 import { ChannelHub } from './channel_hub';
 import { TRACE_PREFIX, traceFrames } from './frame_trace';
 import type { HostTransport } from './host_transport';
 
-const EVENT = 'com.zentu.plugins.method.channel.event';
-const CONTAINER = 'com.zentu.plugins.page.container';
 const TOKEN = 'dev-token-5ecret';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,11 +1,17 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { type MethodCall, PlatformException } from '../../../packages/channel-core/src/codec';
+import {
+  type BridgeHostArgs,
+  type BridgeHostMethodName,
+  type BridgeModuleMethodName,
+  PAGE_CONTAINER_CHANNEL,
+} from '../../../packages/channel-core/src/methods';
 import { unawaited } from '../../commos/logger/error_report';
 import { isMap, toJsonable } from '../../commos/utils/map_utils';
 import type { MethodChannel } from '../channel/method_channel';
 import { PageContainer, type PageInfo, type RouteFactory } from './page_container';
 
-export const CONTAINER_CHANNEL_NAME = 'com.zentu.plugins.page.container';
+export const CONTAINER_CHANNEL_NAME = PAGE_CONTAINER_CHANNEL;
 
 export interface OpenPageRequest {
   readonly pageName: string;
@@ -87,7 +93,13 @@ export class ContainerBridge {
 
   /** Asks the host to close a container; once the host agrees, the page is gone here too. */
   async popPage(uniqueId: string, result: Record<string, unknown>): Promise<void> {
-    await this.channel.invokeMethod('popPage', { uniqueId, result });
+    await this.channel.invokeMethod(
+      'popPage' satisfies BridgeHostMethodName,
+      {
+        uniqueId,
+        result,
+      } satisfies BridgeHostArgs<'popPage'>,
+    );
     this.removePage(uniqueId);
   }
 
@@ -100,17 +112,17 @@ export class ContainerBridge {
   private handle(call: MethodCall): null {
     const { method, args } = call;
     switch (method) {
-      case 'pushPage':
+      case 'pushPage' satisfies BridgeModuleMethodName:
         this.pushPageCall(args);
         break;
-      case 'removePage': {
+      case 'removePage' satisfies BridgeModuleMethodName: {
         const uniqueId = isMap(args) ? toJsonable(args).uniqueId : undefined;
         if (typeof uniqueId !== 'string')
           throw new PlatformException('badArgs', 'removePage needs "uniqueId"');
         this.removePage(uniqueId);
         break;
       }
-      case 'backPressed':
+      case 'backPressed' satisfies BridgeModuleMethodName:
         this.backPressed();
         break;
     }

@@ -1,3 +1,4 @@
+import { type LazyChunk, lazyChunk } from '../../commos/utils/lazy_chunk';
 import { ZI18nEn } from './i18n/z_i18n_en';
 import type { ZI18nable } from './i18n/z_i18nable';
 
@@ -39,12 +40,12 @@ export const TABLE_LOADERS: readonly (readonly [code: string, load: () => Promis
   ['zh', () => import('./i18n/z_i18n_zh_hant').then((table) => table.ZI18nZhHant)],
 ];
 
-const loaded = new Map<string, TableClass>([['en', ZI18nEn]]);
-const loading = new Map<string, Promise<TableClass | undefined>>();
+// Keyed also by undefined, which no table has, so that a missing code needs no test of its own.
+const chunks = new Map<string | undefined, LazyChunk<TableClass>>();
 
 /** The table of `code` when it has been loaded already; English always is. */
 export function loadedTable(code: string | undefined): TableClass | undefined {
-  return code === undefined ? undefined : loaded.get(code);
+  return code === 'en' ? ZI18nEn : chunks.get(code)?.loaded();
 }
 
 /**
@@ -52,24 +53,12 @@ export function loadedTable(code: string | undefined): TableClass | undefined {
  * that code. Rejects when the table's chunk cannot be fetched, and a later call tries again.
  */
 export function loadTable(code: string): Promise<TableClass | undefined> {
-  const ready = loaded.get(code);
-  if (ready) return Promise.resolve(ready);
-  const load = TABLE_LOADERS.find(([name]) => name === code)?.[1];
-  if (!load) return Promise.resolve(undefined);
-  let pending = loading.get(code);
-  if (!pending) {
-    pending = load().then(
-      (Table) => {
-        loaded.set(code, Table);
-        loading.delete(code);
-        return Table;
-      },
-      (error: unknown) => {
-        loading.delete(code);
-        throw error;
-      },
-    );
-    loading.set(code, pending);
+  let chunk = chunks.get(code);
+  if (!chunk) {
+    const load = TABLE_LOADERS.find(([name]) => name === code)?.[1];
+    if (!load) return Promise.resolve(undefined);
+    chunk = lazyChunk(load);
+    chunks.set(code, chunk);
   }
-  return pending;
+  return chunk.load();
 }

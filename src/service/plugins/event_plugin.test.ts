@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ModuleMethodName, ShowToastArgs } from '../../../packages/channel-core/src/methods';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { SingleEventBus, UploadImgEvent } from '../../commos/eventbus/single_event_bus';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
@@ -6,6 +7,9 @@ import { ZLocalizer } from '../localized/z_localizer';
 import { UserCenter } from '../user_center/user_center';
 import { EventPlugin } from './event_plugin';
 import { registerHostCalls } from './host_calls';
+
+// Names the contract lacks, to test the handler table itself.
+const unlisted = (name: string) => name as ModuleMethodName;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -26,10 +30,10 @@ describe('EventPlugin', () => {
       ['reloadPage with a text', 'reloadPage', 'p1'],
       ['onLoginStateChanged with a text', 'onLoginStateChanged', 'true'],
     ])('answers success with no value: %s', async (_case, method, args) => {
-      expect(await host.send(method, args)).toEqual({ ok: true, value: null });
+      expect(await host.sendUnlisted(method, args)).toEqual({ ok: true, value: null });
     });
 
-    it.each([
+    it.each<[string, ModuleMethodName, unknown]>([
       ['reloadPage without argument', 'reloadPage', undefined],
       ['uploadImgChanged without argument', 'uploadImgChanged', undefined],
       ['uploadImgChanged with a number', 'uploadImgChanged', 5],
@@ -43,12 +47,12 @@ describe('EventPlugin', () => {
       const held = new Promise<void>((resolve) => {
         release = resolve;
       });
-      EventPlugin().handle('heldCall', () => held);
-      EventPlugin().handle('heldCall', () => undefined);
-      EventPlugin().handle('refusedCall', () => Promise.reject(new Error('no table')));
+      EventPlugin().handle(unlisted('heldCall'), () => held);
+      EventPlugin().handle(unlisted('heldCall'), () => undefined);
+      EventPlugin().handle(unlisted('refusedCall'), () => Promise.reject(new Error('no table')));
 
       let reply: unknown;
-      const answered = host.send('heldCall', 'x').then((result) => {
+      const answered = host.sendUnlisted('heldCall', 'x').then((result) => {
         reply = result;
       });
       await flush();
@@ -57,7 +61,7 @@ describe('EventPlugin', () => {
       await answered;
 
       expect(reply).toEqual({ ok: true, value: null });
-      await expect(host.send('refusedCall')).resolves.toMatchObject({
+      await expect(host.sendUnlisted('refusedCall')).resolves.toMatchObject({
         ok: false,
         code: 'error',
         message: 'no table',
@@ -111,7 +115,7 @@ describe('EventPlugin', () => {
       host.replyError('logout', 'denied', 'no');
       await expect(EventPlugin().post('getUserName')).resolves.toEqual(new Map([['a', 1]]));
       await expect(EventPlugin().post('logout')).rejects.toMatchObject({ code: 'denied' });
-      await expect(EventPlugin().post('showToast', { msg: 'x' })).rejects.toThrow();
+      await expect(EventPlugin().post('showToast', { msg: 'x' } as ShowToastArgs)).rejects.toThrow();
       expect(host.calls.map((call) => call.method)).toEqual(['getUserName', 'logout', 'showToast']);
       expect(host.calls[2]?.args).toEqual({ msg: 'x' });
     });
@@ -140,3 +144,16 @@ describe('login state from the host', () => {
     stop();
   });
 });
+
+// Never run: `npm run typecheck` fails when post or handle stop holding callers to the contract.
+function contractChecks(plugin: EventPlugin): void {
+  // @ts-expect-error a name that the host does not answer
+  void plugin.post('onLanguageChanged');
+  // @ts-expect-error "showToast" needs its argument map
+  void plugin.post('showToast');
+  // @ts-expect-error "getUserName" takes none
+  void plugin.post('getUserName', { name: 'x' });
+  // @ts-expect-error a name that the module does not answer
+  plugin.handle('showToast', () => null);
+}
+void contractChecks;

@@ -1,8 +1,15 @@
 import type { MethodCall } from '../../../packages/channel-core/src/codec';
+import {
+  type ArgsParam,
+  HOST_CHANNEL,
+  type HostArgs,
+  type HostMethodName,
+  type ModuleMethodName,
+} from '../../../packages/channel-core/src/methods';
 import { defaultHub } from '../../platform/channel/default_hub';
 import { MethodChannel } from '../../platform/channel/method_channel';
 
-export const EVENT_CHANNEL_NAME = 'com.zentu.plugins.method.channel.event';
+export const EVENT_CHANNEL_NAME = HOST_CHANNEL;
 
 /**
  * What one incoming host method does with its argument; a throw (or a rejected promise) becomes the
@@ -15,14 +22,15 @@ export interface EventPlugin {
   readonly channel: MethodChannel;
   /**
    * Calls a host method and completes with its reply exactly as decoded; the caller tests its
-   * type. Fails on a host error reply and on a method the host does not implement. No time-out.
+   * type, as a host may answer otherwise than the contract says. Fails on a host error reply and
+   * on a method the host does not implement. No time-out.
    */
-  post(method: string, params?: Record<string, unknown>): Promise<unknown>;
+  post<M extends HostMethodName>(method: M, ...params: ArgsParam<HostArgs<M>>): Promise<unknown>;
   /**
    * Adds `handler` to the incoming `method`'s row of the table; a method's handlers run in the
    * order they were added, and a handler already in the row is not added twice.
    */
-  handle(method: string, handler: HostCallHandler): void;
+  handle(method: ModuleMethodName, handler: HostCallHandler): void;
 }
 
 class EventPluginImpl implements EventPlugin {
@@ -34,11 +42,12 @@ class EventPluginImpl implements EventPlugin {
     this.channel.setMethodCallHandler((call) => this._methodCall(call));
   }
 
-  post(method: string, params?: Record<string, unknown>): Promise<unknown> {
+  // The interface holds callers to the contract; the body only forwards.
+  post(method: string, params?: unknown): Promise<unknown> {
     return this.channel.invokeMethod(method, params);
   }
 
-  handle(method: string, handler: HostCallHandler): void {
+  handle(method: ModuleMethodName, handler: HostCallHandler): void {
     const row = this.handlers.get(method) ?? [];
     if (!row.includes(handler)) row.push(handler);
     this.handlers.set(method, row);

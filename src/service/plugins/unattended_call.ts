@@ -1,3 +1,4 @@
+import type { HostMethodName } from '../../../packages/channel-core/src/methods';
 import type { Clock } from '../../commos/clock/clock';
 import { reportUncaughtError } from '../../commos/logger/error_report';
 import { moduleRoot } from '../../commos/root/module_root';
@@ -7,7 +8,10 @@ import { EventPlugin } from './event_plugin';
 export const UNATTENDED_REPLY_LIMIT_MS = 10_000;
 
 /** The host services that answer without a person, so a missing reply means the host is stuck. */
-export type UnattendedMethod = 'getNetworkConfig' | 'getUserName' | 'getLoggedUserInfo';
+export type UnattendedMethod = Extract<
+  HostMethodName,
+  'getNetworkConfig' | 'getUserName' | 'getLoggedUserInfo'
+>;
 
 export class HostReplyTimeout extends Error {
   override readonly name = 'HostReplyTimeout';

@@ -1,34 +1,24 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { reportUncaughtError } from '../../commos/logger/error_report';
+import { lazyChunk } from '../../commos/utils/lazy_chunk';
 import { MyProfilePage } from '../../ui/pages/my_profile/my_profile_page';
 import type { PageBuilder } from './route_lookup';
 
-let emailPage: ComponentType | undefined;
-let emailLoad: Promise<ComponentType> | undefined;
+// Fetched when its route first opens, or earlier, once the first page has drawn its data, so that
+// it opens at once.
+const emailPage = lazyChunk<ComponentType>(() =>
+  import('../../ui/pages/my_email/email_activity').then((loaded) => loaded.EmailActivity),
+);
 
-/**
- * The Email page comes in a chunk of its own, fetched once: when its route first opens, or
- * earlier, once the first page has drawn its data, so that it opens at once. A failed fetch is
- * tried again next time.
- */
+/** The Email page's chunk, fetched once; a failed fetch is tried again next time. */
 export function loadEmailPage(): Promise<ComponentType> {
-  emailLoad ??= import('../../ui/pages/my_email/email_activity').then(
-    (loaded) => {
-      emailPage = loaded.EmailActivity;
-      return loaded.EmailActivity;
-    },
-    (error: unknown) => {
-      emailLoad = undefined;
-      throw error;
-    },
-  );
-  return emailLoad;
+  return emailPage.load();
 }
 
 /** The Email page, drawn as soon as its chunk is in; an empty page until then. */
 function EmailRoute() {
-  const [Page, setPage] = useState<ComponentType | undefined>(() => emailPage);
+  const [Page, setPage] = useState<ComponentType | undefined>(() => emailPage.loaded());
   useEffect(() => {
     if (Page) return undefined;
     let shown = true;

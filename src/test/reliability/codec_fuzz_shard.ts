@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { HostMethod } from '../../../hosts/web/src/channel_core';
 import {
   CodecError,
   decodeEnvelope,
@@ -140,7 +141,7 @@ function miscountedReplies(expected: Map<string, number>, wire: Wire): string[] 
 
 /** The module still makes its own calls and takes their replies. */
 async function outgoingCallRoundTrips(wire: Wire): Promise<unknown> {
-  const invoked = wire.hub.invoke(HOST_CHANNEL, 'getUserName');
+  const invoked = wire.hub.invoke(HOST_CHANNEL, HostMethod.getUserName);
   const call = parseFrame(wire.outgoing.at(-1));
   const data = bytesToBase64(encodeSuccessEnvelope('demo'));
   wire.receive(serializeFrame({ v: 1, channel: HOST_CHANNEL, id: call.id, kind: 'reply', data }));

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { HostMethod } from '../../../hosts/web/src/channel_core';
 import { EventPlugin } from '../../service/plugins/event_plugin';
 import { _MyProfilePageState } from '../../ui/pages/my_profile/my_profile_page_state';
 import { installFakeHost } from '../fake_host';
@@ -63,7 +64,7 @@ export function soakShard(shard: number): void {
     async () => {
       const random = new SeededRandom(seed);
       const host = installFakeHost();
-      host.reply('getNetworkConfig', { host: server.url });
+      host.reply(HostMethod.getNetworkConfig, { host: server.url });
       EventPlugin();
       const state = new _MyProfilePageState(
         () => undefined,

@@ -4,10 +4,13 @@ import {
   encodeSuccessEnvelope,
   Float64,
 } from '../../../packages/channel-core/src/codec';
+import {
+  PAGE_CONTAINER_CHANNEL as BRIDGE_CHANNEL,
+  HOST_CHANNEL,
+} from '../../../packages/channel-core/src/methods';
 import type { SeededRandom } from './seeded_random';
 
-export const HOST_CHANNEL = 'com.zentu.plugins.method.channel.event';
-export const BRIDGE_CHANNEL = 'com.zentu.plugins.page.container';
+export { BRIDGE_CHANNEL, HOST_CHANNEL };
 
 /** What the wire can carry as one frame: a text, or whatever a native host hands to `receive`. */
 export type FuzzFrame = unknown;

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { HostMethod } from '../../../hosts/web/src/channel_core';
 import {
   CodecError,
   decodeEnvelope,
@@ -103,8 +104,8 @@ export function handlerFuzzShard(shard: number): void {
         for (let sent = 0; sent < FRAMES_PER_SHARD; sent++) {
           if (sent % CALLS_EVERY === 0) {
             for (const call of [
-              EventPlugin().post('pickImageAndUpload', { type: 'avatar', from: 1 }),
-              EventPlugin().post('getUserName'),
+              EventPlugin().post(HostMethod.pickImageAndUpload, { type: 'avatar', from: 1 }),
+              EventPlugin().post(HostMethod.getUserName),
             ]) {
               ownCalls++;
               void hud.bindFutrue(call);

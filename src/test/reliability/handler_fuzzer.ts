@@ -1,3 +1,4 @@
+import { BridgeHostMethod, BridgeModuleMethod, ModuleMethod } from '../../../hosts/web/src/channel_core';
 import {
   encodeErrorEnvelope,
   encodeMethodCall,
@@ -16,13 +17,18 @@ const BIG_CHANCE = 0.04;
 const DEEP_CHANCE = 0.15;
 
 const HOST_METHODS = [
-  'onLoginStateChanged',
-  'reloadPage',
-  'onLanguageChanged',
-  'uploadImgChanged',
+  ModuleMethod.onLoginStateChanged,
+  ModuleMethod.reloadPage,
+  ModuleMethod.onLanguageChanged,
+  ModuleMethod.uploadImgChanged,
   'onlanguagechanged',
 ];
-const BRIDGE_METHODS = ['pushPage', 'removePage', 'backPressed', 'popPage'];
+const BRIDGE_METHODS = [
+  BridgeModuleMethod.pushPage,
+  BridgeModuleMethod.removePage,
+  BridgeModuleMethod.backPressed,
+  BridgeHostMethod.popPage,
+];
 const TEXTS = [
   '',
   'de',

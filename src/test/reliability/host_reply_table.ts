@@ -1,3 +1,4 @@
+import type { HostMethodName } from '../../../hosts/web/src/channel_core';
 import { HostMethodError, NOT_IMPLEMENTED } from '../../../hosts/web/src/host_endpoint';
 import type { FakeHost } from '../fake_host';
 
@@ -76,14 +77,14 @@ export function settle(answer: HostAnswer): unknown {
 }
 
 /** Makes the host answer `method` with `answer` at once. */
-export function answerWith(host: FakeHost, method: string, answer: HostAnswer): void {
+export function answerWith(host: FakeHost, method: HostMethodName, answer: HostAnswer): void {
   if ('held' in answer) host.hold(method);
   else if ('notImplemented' in answer) host.reply(method, () => NOT_IMPLEMENTED);
   else host.reply(method, () => settle(answer));
 }
 
 /** Makes the host answer `method` with `answer` only once `release` is called. */
-export function answerLater(host: FakeHost, method: string, answer: HostAnswer): () => void {
+export function answerLater(host: FakeHost, method: HostMethodName, answer: HostAnswer): () => void {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;

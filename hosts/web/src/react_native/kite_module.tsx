@@ -1,8 +1,8 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
+import { HOST_CHANNEL } from '../channel_core';
 import { type CallResult, HostEndpoint, type HostHandler } from '../host_endpoint';
 import { type KitePage, KitePages, type KitePagesListener } from '../kite_pages';
-import { HOST_CHANNEL } from '../methods';
 
 export interface KiteHandle {
   open(page: KitePage): Promise<CallResult>;

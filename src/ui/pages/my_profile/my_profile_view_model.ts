@@ -1,5 +1,6 @@
 import parsedDocuments from 'graphql-documents:./my_profile_documents.ts';
 import type { DocumentNode } from '@0no-co/graphql.web';
+import type { MyProfileUpdatedArgs } from '../../../../packages/channel-core/src/methods';
 import { unawaited } from '../../../commos/logger/error_report';
 import { Toaster } from '../../../commos/utils/toaster';
 import type { OperationException } from '../../../platform/graphql/operation_exception';
@@ -27,7 +28,7 @@ const NAME_PATTERN = /^[A-Za-z]([A-Za-z0-9-_]){1,18}[A-Za-z0-9]$/;
 const SEPARATOR_RUN_PATTERN = /^[A-Za-z0-9]*([-_]){2,}[A-Za-z0-9]*$/;
 
 /** The host's record of the profile: "avatar", "displayname" and, after a rename, the next change time. */
-type UserMap = Record<string, string>;
+type UserMap = MyProfileUpdatedArgs;
 
 const NO_PROFILE = { avatar: undefined, displayname: undefined, nextChangeTime: undefined };
 
