@@ -7,7 +7,7 @@ const SOURCES = {
   localizer: '/src/service/localized/z_localizer.ts',
   eventPlugin: '/src/service/plugins/event_plugin.ts',
   codec: '/packages/channel-core/src/codec.ts',
-  httpLink: '/src/platform/graphql/http_link.ts',
+  moduleRoot: '/src/commos/root/module_root.ts',
 } as const;
 
 export interface LaunchState {
@@ -85,8 +85,8 @@ export function moduleContainers(module: Frame): Promise<string[]> {
 export function shortenRequestLimit(module: Frame, ms: number): Promise<void> {
   return module.evaluate(
     async ({ sources, ms }) => {
-      const { setDefaultRequestTimeoutMs } = await import(sources.httpLink);
-      setDefaultRequestTimeoutMs(ms);
+      const { composeRoot, moduleRoot } = await import(sources.moduleRoot);
+      composeRoot({ ...moduleRoot(), requestTimeoutMs: ms });
     },
     { sources: SOURCES, ms },
   );

@@ -3,8 +3,10 @@ import { useState } from 'preact/hooks';
 import { FRAME_VERSION } from '../packages/channel-core/src/frame';
 import { AppConfig } from './commos/app_config/app_config';
 import { MODULE_VERSION } from './commos/app_config/module_version';
+import type { Clock } from './commos/clock/clock';
 import { reportUncaughtError } from './commos/logger/error_report';
 import { ZLogger } from './commos/logger/z_logger';
+import { composeRoot, type ModuleRoot, moduleRoot } from './commos/root/module_root';
 import { isMap, toJsonable } from './commos/utils/map_utils';
 import { defaultHub } from './platform/channel/default_hub';
 import { MethodChannel } from './platform/channel/method_channel';
@@ -68,7 +70,7 @@ export function AppRoot() {
       new MethodChannel(CONTAINER_CHANNEL_NAME, defaultHub()),
     );
     ContainerBridge.current = created;
-    openFirstPage(created, initialPage(window));
+    openFirstPage(created, initialPage(moduleRoot().window()));
     return created;
   });
   return (
@@ -99,15 +101,16 @@ export class AppBinding {
   }
 }
 
-function app(): void {
-  const binding = new AppBinding(document);
-  markDocumentLanguage(document, binding.root);
+function app(root: ModuleRoot): void {
+  const doc = root.window().document;
+  const binding = new AppBinding(doc);
+  markDocumentLanguage(doc, binding.root);
   // The static frame the build wrote into the page gives way, within the same task, to the same
   // frame drawn by the module, so that no frame shows neither.
   binding.root.replaceChildren();
   render(<AppRoot />, binding.root);
   // The pages' icons come with their code, so the first frame after the first render shows them.
-  requestAnimationFrame(() => {
+  root.clock.requestAnimationFrame(() => {
     // A static frame's script marks the page's first frame itself, in this frame at the latest.
     if (performance.getEntriesByName(FIRST_FRAME_MARK, 'mark').length === 0)
       performance.mark(FIRST_FRAME_MARK);
@@ -123,9 +126,9 @@ function app(): void {
   });
 }
 
-function start(): void {
+function start(root: ModuleRoot): void {
   try {
-    app();
+    app(root);
   } catch (error) {
     reportUncaughtError(error);
   }
@@ -147,23 +150,28 @@ function sendFirstLoad(win: Window): Promise<void> | undefined {
  * The host answers only once the main thread is free, so drawing waits for the request to leave,
  * but never past the next frame. When the build's static frame shows, this wait is not seen.
  */
-function whenSentOrNextFrame(win: Window, sent: Promise<void>): Promise<void> {
-  const frame = new Promise<void>((resolve) => win.requestAnimationFrame(() => resolve()));
+function whenSentOrNextFrame(clock: Clock, sent: Promise<void>): Promise<void> {
+  const frame = new Promise<void>((resolve) => clock.requestAnimationFrame(resolve));
   // A task of its own, so that the request's own continuations have run before the drawing.
-  return Promise.race([sent, frame]).then(() => new Promise<void>((resolve) => win.setTimeout(resolve)));
+  return Promise.race([sent, frame]).then(() => new Promise<void>((resolve) => clock.setTimeout(resolve, 0)));
 }
 
-/** Entry routine: the host's launch argument list in, the module running out. */
-export function main(args: readonly string[]): void {
+/**
+ * Entry routine: the host's launch argument list in, the module running out. The module's root is
+ * composed here, of the platform's seams unless `seams` gives others; everything below reads it.
+ */
+export function main(args: readonly string[], seams: Partial<ModuleRoot> = {}): void {
+  const root = composeRoot(seams);
   AppConfig.setLaunchParam(args);
   // First, so that a host's log of a failed start still says which bundle it packaged.
   ZLogger.error(`account-settings ${MODULE_VERSION}, frames v${FRAME_VERSION}`);
-  installErrorHooks(window);
-  const sent = sendFirstLoad(window);
+  const win = root.window();
+  installErrorHooks(win);
+  const sent = sendFirstLoad(win);
   // A launch language other than English comes in a chunk of its own; the first frame waits for it.
-  const waits = [ZLocalizer().whenCurrent(), sent && whenSentOrNextFrame(window, sent)].filter(
+  const waits = [ZLocalizer().whenCurrent(), sent && whenSentOrNextFrame(root.clock, sent)].filter(
     (wait) => wait !== undefined,
   );
-  if (waits.length > 0) void Promise.all(waits).then(start);
-  else start();
+  if (waits.length > 0) void Promise.all(waits).then(() => start(root));
+  else start(root);
 }

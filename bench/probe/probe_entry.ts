@@ -2,5 +2,6 @@
 // Only the bench builds this; the module's sources stay as they ship.
 import { SingleEventBus } from '../../src/commos/eventbus/single_event_bus';
 import '../../src/entry';
+import { listenerCount } from '../../src/test/listener_count';
 
-window.benchBusSubscriptions = () => SingleEventBus._eventBus.listenerCount;
+window.benchBusSubscriptions = () => listenerCount(SingleEventBus._eventBus);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect } from 'vitest';
-import { setUncaughtErrorSink } from '../commos/logger/error_report';
-import { setDefaultRequestTimeoutMs } from '../platform/graphql/http_link';
+import { composeRoot, type ModuleRoot, moduleRoot } from '../commos/root/module_root';
 import { loadTable, TABLE_LOADERS } from '../service/localized/string_table_loader';
 import { endNetworkErrors, startNetworkErrors } from './network_log';
 
@@ -13,10 +12,17 @@ await Promise.all(TABLE_LOADERS.map(([code]) => loadTable(code)));
 const unexpected: unknown[] = [];
 let collecting: unknown[] | null = null;
 
-setUncaughtErrorSink((error) => {
+const report = (error: unknown) => {
   if (collecting) collecting.push(error);
   else unexpected.push(error);
-});
+};
+
+/** Puts in use a root of the platform's seams, with reports collected and `seams` in their place. */
+export function composeTestRoot(seams: Partial<ModuleRoot> = {}): ModuleRoot {
+  return composeRoot({ report, ...seams });
+}
+
+composeTestRoot();
 
 /** Starts collecting uncaught-error reports for the current test and returns the list. */
 export function collectUncaughtErrors(): unknown[] {
@@ -29,7 +35,12 @@ beforeEach(() => startNetworkErrors());
 afterEach(() => {
   collecting = null;
   endNetworkErrors();
-  setDefaultRequestTimeoutMs();
+  composeTestRoot();
   const errors = unexpected.splice(0);
   expect(errors, 'uncaught errors reached the report').toEqual([]);
 });
+
+/** A root for one link or client: the one in use, with `seams` in their place. */
+export function rootWith(seams: Partial<ModuleRoot>): () => ModuleRoot {
+  return () => ({ ...moduleRoot(), ...seams });
+}

@@ -14,8 +14,4 @@ export class BroadcastStream<T> {
   add(value: T): void {
     for (const listener of [...this.listeners]) listener(value);
   }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { listenerCount } from '../../test/listener_count';
 import { BroadcastStream } from './broadcast_stream';
 import { EventBus } from './event_bus';
 import { UploadImgEvent } from './single_event_bus';
@@ -28,7 +29,7 @@ describe('EventBus', () => {
     stop();
     await flush();
     expect(seen).toEqual([]);
-    expect(bus.listenerCount).toBe(0);
+    expect(listenerCount(bus)).toBe(0);
   });
 });
 

@@ -42,10 +42,4 @@ export class EventBus {
       }
     });
   }
-
-  get listenerCount(): number {
-    let count = 0;
-    for (const set of this.listeners.values()) count += set.size;
-    return count;
-  }
 }

@@ -1,30 +1,24 @@
+import { moduleRoot } from '../root/module_root';
+
 /**
  * The one report of uncaught errors. Everything that escapes the module's own handling ends here:
  * errors thrown while drawing, uncaught exceptions, unhandled rejections, and failed host calls
  * that nobody awaits. It writes the error with its stack to the console and never throws, so the
  * module keeps running.
  */
-export type UncaughtErrorSink = (error: unknown, stack: string) => void;
+type UncaughtErrorSink = (error: unknown, stack: string) => void;
 
 const consoleSink: UncaughtErrorSink = (error, stack) => {
   console.error('Uncaught error:', describeError(error), stack ? `\n${stack}` : '');
 };
 
-let sink: UncaughtErrorSink = consoleSink;
-
 export function reportUncaughtError(error: unknown, stack?: string): void {
   try {
+    const sink = moduleRoot().report ?? consoleSink;
     sink(error, stack ?? stackOf(error));
   } catch {
     // A failing sink must not turn one report into a second uncaught error.
   }
-}
-
-/** Replaces where reports go (tests collect them); returns the previous sink. */
-export function setUncaughtErrorSink(next: UncaughtErrorSink | null): UncaughtErrorSink {
-  const previous = sink;
-  sink = next ?? consoleSink;
-  return previous;
 }
 
 export function describeError(error: unknown): string {

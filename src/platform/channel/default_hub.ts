@@ -2,6 +2,7 @@ import { FRAME_VERSION } from '../../../packages/channel-core/src/frame_version'
 import { AppConfig } from '../../commos/app_config/app_config';
 import { MODULE_VERSION } from '../../commos/app_config/module_version';
 import { reportUncaughtError } from '../../commos/logger/error_report';
+import { moduleRoot } from '../../commos/root/module_root';
 import { ChannelHub } from './channel_hub';
 import { traceFrames } from './frame_trace';
 import { createWindowTransport, hostOriginFrom } from './host_transport';
@@ -14,7 +15,8 @@ export function defaultHub(): ChannelHub {
   if (!hub) {
     const report = (error: unknown) => reportUncaughtError(error);
     const about = { version: MODULE_VERSION, frameVersion: FRAME_VERSION };
-    const transport = traceFrames(createWindowTransport(window, hostOriginFrom(window), { about, report }), {
+    const win = moduleRoot().window();
+    const transport = traceFrames(createWindowTransport(win, hostOriginFrom(win), { about, report }), {
       enabled: () => AppConfig().isDebug,
       write: (line) => console.log(line),
     });

@@ -1,5 +1,6 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
+import { moduleRoot } from '../../commos/root/module_root';
 
 export interface NavigatorEntryOptions {
   /** How long the entry stays drawn after it was popped, for its closing transition. */
@@ -90,7 +91,7 @@ export class PageNavigator {
     const remove = () => {
       this.stack.value = this.stack.peek().filter((candidate) => candidate !== entry);
     };
-    if (entry.exitDurationMs > 0) setTimeout(remove, entry.exitDurationMs);
+    if (entry.exitDurationMs > 0) moduleRoot().clock.setTimeout(remove, entry.exitDurationMs);
     else remove();
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rootWith } from '../../test/setup';
 import { GraphQLCache } from './graphql_cache';
 import { GraphQLClient } from './graphql_client';
 import { type FetchLike, HttpLink } from './http_link';
@@ -36,7 +37,7 @@ function clientWith(
 ) {
   return new GraphQLClient({
     cache: new GraphQLCache(),
-    link: new HttpLink(ENDPOINT, headers, { fetch: fetchFn }),
+    link: new HttpLink(ENDPOINT, headers, rootWith({ fetch: fetchFn })),
     ...(defaultPolicies ? { defaultPolicies } : {}),
   });
 }
@@ -167,7 +168,7 @@ describe('transports that misbehave', () => {
 
   it('fails every request of a link without an endpoint, sending nothing', async () => {
     const fetchFn = transport(json({ data: DATA }));
-    const link = new HttpLink('', new Map(), { fetch: fetchFn });
+    const link = new HttpLink('', new Map(), rootWith({ fetch: fetchFn }));
     const result = await new GraphQLClient({ cache: new GraphQLCache(), link }).query({ document });
 
     expect(result.data).toBeUndefined();
@@ -184,7 +185,7 @@ describe('what a request leaves behind', () => {
 
   it('sends to an https endpoint', async () => {
     const fetchFn = transport(json({ data: DATA }));
-    const link = new HttpLink('https://api.example.test/graphql', new Map(), { fetch: fetchFn });
+    const link = new HttpLink('https://api.example.test/graphql', new Map(), rootWith({ fetch: fetchFn }));
     const result = await new GraphQLClient({ cache: new GraphQLCache(), link }).query({ document });
 
     expect(result.data).toEqual(DATA);
@@ -267,7 +268,7 @@ describe('requests that cannot be built', () => {
     { name: 'a BigInt variable', endpoint: ENDPOINT, variables: { n: 10n }, headers: new Map() },
     { name: 'a cyclic variable', endpoint: ENDPOINT, variables: cyclic(), headers: new Map() },
   ])('fails with a request failure for $name, quoting no value', async ({ endpoint, variables, headers }) => {
-    const link = new HttpLink(endpoint, headers, { fetch: fetchFn });
+    const link = new HttpLink(endpoint, headers, rootWith({ fetch: fetchFn }));
     const result = await new GraphQLClient({ cache: new GraphQLCache(), link }).query({
       document,
       variables,

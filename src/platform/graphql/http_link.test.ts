@@ -4,15 +4,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/server/dev_server';
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { freePort } from '../../../scripts/free_port';
+import { moduleRoot } from '../../commos/root/module_root';
+import { composeTestRoot, rootWith } from '../../test/setup';
 import { GraphQLCache } from './graphql_cache';
 import { GraphQLClient } from './graphql_client';
-import {
-  defaultRequestTimeoutMs,
-  type FetchLike,
-  HttpLink,
-  requestsInFlight,
-  setDefaultRequestTimeoutMs,
-} from './http_link';
+import { type FetchLike, HttpLink, requestsInFlight } from './http_link';
 import { parseDocument } from './parse_document';
 
 const refreshEmail = parseDocument('query RefreshEmail { me { private { email emailVerified } } }');
@@ -182,7 +178,8 @@ describe('HttpLink against the development server', () => {
   });
 
   it('counts a request in flight from its sending to its answer, its failure or its time-out', async () => {
-    const link = (fetch?: FetchLike) => new HttpLink(server.url, new Map(), { fetch, timeoutMs: 30 });
+    const link = (fetch?: FetchLike) =>
+      new HttpLink(server.url, new Map(), rootWith({ ...(fetch ? { fetch } : {}), requestTimeoutMs: 30 }));
     const answered = link().request(refreshEmail, {});
     expect(requestsInFlight()).toBe(1);
     await answered;
@@ -196,9 +193,9 @@ describe('HttpLink against the development server', () => {
   });
 
   it('waits five seconds unless told otherwise, and a link of its own limit keeps to it', async () => {
-    expect(defaultRequestTimeoutMs()).toBe(5000);
+    expect(moduleRoot().requestTimeoutMs).toBe(5000);
     const never: FetchLike = () => new Promise(() => {});
-    const link = new HttpLink(server.url, new Map(), { fetch: never, timeoutMs: 30 });
+    const link = new HttpLink(server.url, new Map(), rootWith({ fetch: never, requestTimeoutMs: 30 }));
     const answer = await link.request(refreshEmail, {});
     expect(answer.linkException?.kind).toBe('timeout');
     expect(answer.linkException?.message).toBe('No answer within 30 ms');
@@ -207,7 +204,7 @@ describe('HttpLink against the development server', () => {
   it(
     'fails with a timeout when the answer takes longer than the limit',
     async () => {
-      setDefaultRequestTimeoutMs(SHORT_LIMIT_MS);
+      composeTestRoot({ requestTimeoutMs: SHORT_LIMIT_MS });
       await admin.chaos({ delayMs: SHORT_LIMIT_MS + 200 });
 
       const result = await clientFor(server.url).query({ document: refreshEmail });

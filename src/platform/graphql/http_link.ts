@@ -1,23 +1,10 @@
 import type { DocumentNode } from '@0no-co/graphql.web';
+import type { Clock } from '../../commos/clock/clock';
+import { type FetchLike, type ModuleRoot, moduleRoot } from '../../commos/root/module_root';
 import { LinkException } from './link_exception';
 import { printed } from './printed';
 import { type LinkAnswer, readAnswer } from './read_answer';
 import { serializeJson } from './serialize_json';
-
-/** The limit on the network part of one request: sending, waiting and reading the answer. */
-export const REQUEST_TIMEOUT_MS = 5000;
-
-let defaultTimeoutMs = REQUEST_TIMEOUT_MS;
-
-/** The limit of links made without their own, read at each request. */
-export function defaultRequestTimeoutMs(): number {
-  return defaultTimeoutMs;
-}
-
-/** Changes the limit of links without their own; tests that meet a slow server shorten it. */
-export function setDefaultRequestTimeoutMs(ms: number = REQUEST_TIMEOUT_MS): void {
-  defaultTimeoutMs = ms;
-}
 
 let inFlight = 0;
 
@@ -26,15 +13,7 @@ export function requestsInFlight(): number {
   return inFlight;
 }
 
-/** The part of `fetch` the link uses; swappable so that tests can produce odd transports. */
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
-export interface HttpLinkOptions {
-  /** Defaults to the platform's `fetch`, looked up when a request is made. */
-  readonly fetch?: FetchLike;
-  /** Defaults to the shared limit, `REQUEST_TIMEOUT_MS` unless changed. */
-  readonly timeoutMs?: number;
-}
+export type { FetchLike };
 
 const DEFAULT_HEADERS: readonly (readonly [string, string])[] = [
   ['Content-type', 'application/json'],
@@ -53,18 +32,15 @@ const SENDABLE_PROTOCOLS = new Set(['http:', 'https:']);
 export class HttpLink {
   readonly endpoint: URL | undefined;
   readonly headers: ReadonlyMap<string, string>;
-  private readonly fetchFn: FetchLike | undefined;
-  private readonly timeoutMs: number | undefined;
 
+  /** `root` gives the fetch, the limit and the clock, read at each request. */
   constructor(
     endpoint: string,
     headers: ReadonlyMap<string, string> = new Map(),
-    options: HttpLinkOptions = {},
+    private readonly root: () => ModuleRoot = moduleRoot,
   ) {
     this.endpoint = endpoint === '' ? undefined : new URL(endpoint);
     this.headers = headers;
-    this.fetchFn = options.fetch;
-    this.timeoutMs = options.timeoutMs;
   }
 
   async request(document: DocumentNode, variables: Readonly<Record<string, unknown>>): Promise<LinkAnswer> {
@@ -74,12 +50,8 @@ export class HttpLink {
     } catch (error) {
       return { errors: [], linkException: asRequestFailure(error) };
     }
-    return send(
-      this.fetchFn ?? ((input, init) => globalThis.fetch(input, init)),
-      prepared.url,
-      prepared.init,
-      this.timeoutMs ?? defaultTimeoutMs,
-    );
+    const root = this.root();
+    return send(root.fetch, prepared.url, prepared.init, root.requestTimeoutMs, root.clock);
   }
 
   private prepare(
@@ -144,14 +116,15 @@ async function send(
   url: string,
   init: RequestInit,
   limitMs: number,
+  clock: Clock,
 ): Promise<LinkAnswer> {
   inFlight += 1;
   const controller = new AbortController();
   let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: unknown;
   // Raced as well as signalled, so that a transport that ignores the signal cannot hold the caller.
   const deadline = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
+    timer = clock.setTimeout(() => {
       timedOut = true;
       controller.abort();
       reject(new Error('timed out'));
@@ -192,7 +165,7 @@ async function send(
     // A transport that breaks its own contract (a fake without `status`, a throwing getter).
     return { errors: [], linkException: transportFailure(error, timedOut, limitMs) };
   } finally {
-    clearTimeout(timer);
+    clock.clearTimeout(timer);
     inFlight -= 1;
   }
 }

@@ -1,13 +1,8 @@
-import { isMap, mapGet } from '../../commos/utils/map_utils';
-import { GraphQLCache } from '../../platform/graphql/graphql_cache';
-import { GraphQLClient } from '../../platform/graphql/graphql_client';
-import { HttpLink } from '../../platform/graphql/http_link';
-import { InMemoryStore } from '../../platform/graphql/in_memory_store';
+import type { GraphQLClient } from '../../platform/graphql/graphql_client';
 import type { OperationOptions } from '../../platform/graphql/operation_options';
 import type { OperationResult } from '../../platform/graphql/operation_result';
-import { DefaultPolicies, type Policies } from '../../platform/graphql/policies';
 import { postUnattended } from '../plugins/unattended_call';
-import { configMap, textHeaders } from './network_config';
+import { buildClient, readNetworkConfig } from './network_config';
 
 /**
  * The shared client of the e-mail page's typed operations. It is built from the host's network
@@ -44,24 +39,16 @@ export class GraphQLClientService {
     const reply = await postUnattended('getNetworkConfig');
     GraphQLClientService.updateConfig(reply);
 
-    const policies: Policies = { fetchPolicy: 'no-cache' };
-    const link = new HttpLink(GraphQLClientService._endpoint ?? '', GraphQLClientService._header);
-    const client = new GraphQLClient({
-      cache: new GraphQLCache({ store: new InMemoryStore() }),
-      link,
-      defaultPolicies: new DefaultPolicies({ watchQuery: policies, query: policies, mutate: policies }),
-    });
+    const client = buildClient(GraphQLClientService._endpoint ?? '', GraphQLClientService._header);
     GraphQLClientService._sharedClient = client;
     return client;
   }
 
   /** Takes the endpoint and headers from a configuration reply of any type; see the class comment. */
   static updateConfig(config: unknown): void {
-    const map = configMap(config);
-    const host = mapGet(map, 'host');
+    const { host, headers } = readNetworkConfig(config);
     if (typeof host === 'string' && host !== '') GraphQLClientService._endpoint = host;
-    const headers = mapGet(map, 'headers');
-    if (isMap(headers)) GraphQLClientService._header = textHeaders(headers);
+    if (headers) GraphQLClientService._header = headers;
   }
 
   /** Called first on every login-state change: the next operation asks the host again. */

@@ -1,13 +1,8 @@
-import { isMap, mapGet } from '../../commos/utils/map_utils';
-import { GraphQLCache } from '../../platform/graphql/graphql_cache';
-import { GraphQLClient } from '../../platform/graphql/graphql_client';
-import { HttpLink } from '../../platform/graphql/http_link';
-import { InMemoryStore } from '../../platform/graphql/in_memory_store';
+import type { GraphQLClient } from '../../platform/graphql/graphql_client';
 import type { OperationOptions } from '../../platform/graphql/operation_options';
 import type { OperationResult } from '../../platform/graphql/operation_result';
-import { DefaultPolicies } from '../../platform/graphql/policies';
 import { postUnattended } from '../plugins/unattended_call';
-import { configMap, textHeaders } from './network_config';
+import { buildClient, readNetworkConfig } from './network_config';
 
 /** The host's network configuration has no text "host", so there is nowhere to send to. */
 export class MissingEndpointError extends Error {
@@ -36,24 +31,11 @@ class NetworkImpl implements Network {
   }
 
   async _getClient(): Promise<GraphQLClient> {
-    const config = configMap(await postUnattended('getNetworkConfig'));
-    const host = mapGet(config, 'host');
+    const { host, headers } = readNetworkConfig(await postUnattended('getNetworkConfig'));
     if (typeof host !== 'string') throw new MissingEndpointError();
-    const headersValue = mapGet(config, 'headers');
-    const headers = isMap(headersValue) ? textHeaders(headersValue) : new Map<string, string>();
-    return new GraphQLClient({
-      cache: new GraphQLCache({ store: new InMemoryStore() }),
-      link: new HttpLink(host, headers),
-      // The cache goes with the call, so reading it could never hit and writing it is lost work.
-      defaultPolicies: UNCACHED,
-    });
+    return buildClient(host, headers ?? new Map());
   }
 }
-
-const UNCACHED = new DefaultPolicies({
-  query: { fetchPolicy: 'no-cache' },
-  mutate: { fetchPolicy: 'no-cache' },
-});
 
 let instance: NetworkImpl | undefined;
 

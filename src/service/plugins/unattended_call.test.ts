@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Clock, systemClock } from '../../commos/clock/clock';
 import { collectUncaughtErrors } from '../../test/setup';
 import { HostReplyTimeout, UNATTENDED_REPLY_LIMIT_MS, withReplyDeadline } from './unattended_call';
 
@@ -74,9 +75,13 @@ describe('withReplyDeadline', () => {
     expect(reports.every((report) => report instanceof HostReplyTimeout)).toBe(true);
   });
 
-  it('runs on the timer it is given', async () => {
+  it('runs on the clock it is given', async () => {
     const started: { ms: number; fire: () => void }[] = [];
-    const timer = { start: (fire: () => void, ms: number) => started.push({ ms, fire }), cancel: () => {} };
+    const timer: Clock = {
+      ...systemClock,
+      setTimeout: (fire, ms) => started.push({ ms, fire }),
+      clearTimeout: () => {},
+    };
     const reports = collectUncaughtErrors();
     const reply = watch(withReplyDeadline('getUserName', new Promise(() => {}), timer));
 

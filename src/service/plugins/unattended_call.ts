@@ -1,5 +1,7 @@
 import type { HostMethodName } from '../../../packages/channel-core/src/methods';
+import type { Clock } from '../../commos/clock/clock';
 import { reportUncaughtError } from '../../commos/logger/error_report';
+import { moduleRoot } from '../../commos/root/module_root';
 import { EventPlugin } from './event_plugin';
 
 /** How long the host may take over a call that no person has to answer. */
@@ -19,41 +21,28 @@ export class HostReplyTimeout extends Error {
   }
 }
 
-/** The timer the deadline runs on; tests give their own. */
-export interface DeadlineTimer {
-  start(callback: () => void, ms: number): unknown;
-  cancel(handle: unknown): void;
-}
-
-// Looked up at each call, so that timers faked after this module loaded are the ones used.
-const platformTimer: DeadlineTimer = {
-  start: (callback, ms) => setTimeout(callback, ms),
-  cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
- * The host's reply, or, once `limitMs` has passed without one, no reply: the caller then takes the
+ * The host's reply, or, once `UNATTENDED_REPLY_LIMIT_MS` has passed without one, no reply: the caller then takes the
  * path it takes for a reply of the wrong type, and the time-out is reported once. A reply or error
  * that comes later is dropped.
  */
 export function withReplyDeadline(
   method: string,
   reply: Promise<unknown>,
-  timer: DeadlineTimer = platformTimer,
-  limitMs: number = UNATTENDED_REPLY_LIMIT_MS,
+  clock: Clock = moduleRoot().clock,
 ): Promise<unknown> {
   return new Promise((resolve, reject) => {
     let settled = false;
-    const handle = timer.start(() => {
+    const handle = clock.setTimeout(() => {
       if (settled) return;
       settled = true;
-      reportUncaughtError(new HostReplyTimeout(method, limitMs), '');
+      reportUncaughtError(new HostReplyTimeout(method, UNATTENDED_REPLY_LIMIT_MS), '');
       resolve(undefined);
-    }, limitMs);
+    }, UNATTENDED_REPLY_LIMIT_MS);
     const finish = (settle: () => void) => {
       if (settled) return;
       settled = true;
-      timer.cancel(handle);
+      clock.clearTimeout(handle);
       settle();
     };
     reply.then(
@@ -64,6 +53,6 @@ export function withReplyDeadline(
 }
 
 /** Calls one of the host's unattended services under the reply deadline. */
-export function postUnattended(method: UnattendedMethod, timer?: DeadlineTimer): Promise<unknown> {
-  return withReplyDeadline(method, EventPlugin().post(method), timer);
+export function postUnattended(method: UnattendedMethod): Promise<unknown> {
+  return withReplyDeadline(method, EventPlugin().post(method));
 }

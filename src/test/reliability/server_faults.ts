@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import type { ChaosRule } from '../../../dev/server/chaos';
-import { setDefaultRequestTimeoutMs } from '../../platform/graphql/http_link';
+import { composeTestRoot } from '../setup';
 
 /** The request limit the slow cases run under, so that none of them waits out the real one. */
 export const TEST_REQUEST_LIMIT_MS = 1500;
@@ -9,7 +9,7 @@ export const PAST_REQUEST_LIMIT_MS = TEST_REQUEST_LIMIT_MS + 1500;
 
 /** Shortens the client's request limit until the test ends. */
 export function shortenRequestLimit(): void {
-  setDefaultRequestTimeoutMs(TEST_REQUEST_LIMIT_MS);
+  composeTestRoot({ requestTimeoutMs: TEST_REQUEST_LIMIT_MS });
 }
 const CUT_AFTER_CHARACTERS = 12;
 const JSON_HEADERS = { 'Content-Type': 'application/json' };

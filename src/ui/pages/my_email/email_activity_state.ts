@@ -1,3 +1,4 @@
+import type { TimerHandle } from '../../../commos/clock/clock';
 import { unawaited } from '../../../commos/logger/error_report';
 import { PatternUtil } from '../../../commos/utils/pattern_util';
 import { Toaster, ToastType } from '../../../commos/utils/toaster';
@@ -50,11 +51,11 @@ export class _EmailActivityState extends EmailPageValues {
     this.timers = new EmailTimers(options.watchForeground);
   }
 
-  get countdownTimer(): ReturnType<typeof setInterval> | undefined {
+  get countdownTimer(): TimerHandle | undefined {
     return this.timers.countdownTimer;
   }
 
-  get pollTimer(): ReturnType<typeof setInterval> | undefined {
+  get pollTimer(): TimerHandle | undefined {
     return this.timers.pollTimer;
   }
 

@@ -1,3 +1,5 @@
+import type { TimerHandle } from '../../../commos/clock/clock';
+import { moduleRoot } from '../../../commos/root/module_root';
 import { documentForegroundWatch, type ForegroundWatch } from './foreground_watch';
 
 /** Period of the resend countdown. */
@@ -5,16 +7,14 @@ export const COUNTDOWN_PERIOD_MS = 1000;
 /** Period of the poll that notices an opened verification link. */
 export const POLL_PERIOD_MS = 5000;
 
-type IntervalHandle = ReturnType<typeof setInterval>;
-
 /**
  * The Email page's two periodic timers: the resend countdown, and the verification poll, which
  * also ticks once whenever the page comes back to the front. Only the newest of each kind runs.
  * Besides, the retry of a first answer that failed, at each return to the front.
  */
 export class EmailTimers {
-  countdownTimer: IntervalHandle | undefined;
-  pollTimer: IntervalHandle | undefined;
+  countdownTimer: TimerHandle | undefined;
+  pollTimer: TimerHandle | undefined;
   private stopForegroundWatch: (() => void) | undefined;
   private stopRetry: (() => void) | undefined;
 
@@ -23,12 +23,12 @@ export class EmailTimers {
 
   startCountdown(tick: () => void): void {
     this.stopCountdown();
-    this.countdownTimer = setInterval(tick, COUNTDOWN_PERIOD_MS);
+    this.countdownTimer = moduleRoot().clock.setInterval(tick, COUNTDOWN_PERIOD_MS);
   }
 
   startPoll(tick: () => void): void {
     this.stopPoll();
-    this.pollTimer = setInterval(tick, POLL_PERIOD_MS);
+    this.pollTimer = moduleRoot().clock.setInterval(tick, POLL_PERIOD_MS);
     this.stopForegroundWatch = this.foreground()(tick);
   }
 
@@ -43,12 +43,12 @@ export class EmailTimers {
   }
 
   stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    if (this.countdownTimer !== undefined) moduleRoot().clock.clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
   }
 
   stopPoll(): void {
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
+    if (this.pollTimer !== undefined) moduleRoot().clock.clearInterval(this.pollTimer);
     this.pollTimer = undefined;
     this.stopForegroundWatch?.();
     this.stopForegroundWatch = undefined;

@@ -1,4 +1,5 @@
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
+import { moduleRoot } from '../../../commos/root/module_root';
 import { DateTimeFotmat } from '../../../commos/utils/date_format';
 import { localized, localizedWith } from '../../../service/localized/z_localizer';
 
@@ -56,7 +57,7 @@ export class MyProfileModel {
   /** Locks the name until a time in the future; any other value leaves it open. */
   updateNextChangeTime(value: string | undefined): void {
     const next = parseChangeTime(value);
-    if (next !== undefined && next > Date.now()) {
+    if (next !== undefined && next > moduleRoot().clock.now()) {
       // The date is written in the tip's language too.
       this.updateTipContent(
         () => localizedWith(LOCK_NOTICE_KEY, DateTimeFotmat.format(new Date(next))),

@@ -3,6 +3,7 @@ import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../../dev/server/dev_se
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import { SingleEventBus } from '../../../commos/eventbus/single_event_bus';
 import type { FakeHost } from '../../../test/fake_host';
+import { listenerCount } from '../../../test/listener_count';
 import {
   callsNamed,
   requestsNamed,
@@ -59,9 +60,9 @@ describe('start', () => {
   it('hears upload events until it is disposed', async () => {
     state.initState();
     await waitUntil(() => !state.hudController.isShowing, 'the load to end');
-    const before = SingleEventBus._eventBus.listenerCount;
+    const before = listenerCount(SingleEventBus._eventBus);
     state.dispose();
-    expect(SingleEventBus._eventBus.listenerCount).toBe(before - 1);
+    expect(listenerCount(SingleEventBus._eventBus)).toBe(before - 1);
     await host.send('uploadImgChanged', 'https://img.example/late.png');
     await Promise.resolve();
     expect(state.model.avatarUrl.value).toBe('https://img.example/a.png');

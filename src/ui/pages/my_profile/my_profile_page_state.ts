@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import type { Unsubscribe } from '../../../commos/eventbus/broadcast_stream';
 import { SingleEventBus, UploadImgEvent } from '../../../commos/eventbus/single_event_bus';
 import { unawaited } from '../../../commos/logger/error_report';
+import { moduleRoot } from '../../../commos/root/module_root';
 import { mapGet } from '../../../commos/utils/map_utils';
 import { ZHUDController } from '../../../kit/hud/z_hud_controller';
 import { FocusNode } from '../../../kit/text_field/focus_node';
@@ -28,8 +29,6 @@ export type PageArguments = () => Readonly<Record<string, unknown>> | undefined;
 
 /** Draws the delete account dialog; the state decides what it is given and when it shows. */
 export type DeleteDialogBuilder = (props: DeleteAccountDialogProps) => ComponentChild;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The My Profile page's state and actions, apart from drawing. The page calls `initState` when
@@ -147,7 +146,7 @@ export class _MyProfilePageState {
         return undefined;
       },
     );
-    await delay(UPLOAD_INDICATOR_DELAY_MS);
+    await new Promise<void>((resolve) => moduleRoot().clock.setTimeout(resolve, UPLOAD_INDICATOR_DELAY_MS));
     if (!answered && !this.disposed) unawaited(this.hudController.bindFutrue(reply));
     const url = await picked;
     if (this.disposed || typeof url !== 'string' || url === '') return;
