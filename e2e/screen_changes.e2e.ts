@@ -143,21 +143,19 @@ test.describe('the lock notice', () => {
   }
 });
 
+/** The insets a notched phone gives its WebView, through the engine's own override; `{}` ends it. */
+async function setSafeAreaInsets(page: Page, insets: Record<string, number>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  await cdp.detach();
+}
+
 test.describe('with a status bar and a home indicator', () => {
   const INSETS = { top: 47, bottom: 34 };
   const size = { width: 390, height: 844 };
 
-  test.beforeEach(async ({ layoutPage }) => {
-    const cdp = await layoutPage.context().newCDPSession(layoutPage);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
-    await cdp.detach();
-  });
-
-  test.afterEach(async ({ layoutPage }) => {
-    const cdp = await layoutPage.context().newCDPSession(layoutPage);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
-    await cdp.detach();
-  });
+  test.beforeEach(({ layoutPage }) => setSafeAreaInsets(layoutPage, INSETS));
+  test.afterEach(({ layoutPage }) => setSafeAreaInsets(layoutPage, {}));
 
   test('both title bars grow by the top inset and start their row below it', async ({
     layoutPage: page,
@@ -283,17 +281,8 @@ test.describe('with a notch at both sides', () => {
   // Narrow enough that the sheet, at most 500 px wide, meets the insets too.
   const size = { width: 560, height: 390 };
 
-  test.beforeEach(async ({ layoutPage }) => {
-    const cdp = await layoutPage.context().newCDPSession(layoutPage);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
-    await cdp.detach();
-  });
-
-  test.afterEach(async ({ layoutPage }) => {
-    const cdp = await layoutPage.context().newCDPSession(layoutPage);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: {} });
-    await cdp.detach();
-  });
+  test.beforeEach(({ layoutPage }) => setSafeAreaInsets(layoutPage, INSETS));
+  test.afterEach(({ layoutPage }) => setSafeAreaInsets(layoutPage, {}));
 
   const sides = (module: Frame, selector: string) =>
     module.evaluate(
