@@ -7,8 +7,8 @@ import { profileSeed } from './lib/seeds';
 import { writeStaticFloor } from './lib/static_floor';
 import { type Summary, summarize } from './lib/stats';
 
-export const COLD_START_RUNS = 20;
-export const CPU_SLOWDOWN = 4;
+const COLD_START_RUNS = 20;
+const CPU_SLOWDOWN = 4;
 const WARM_UP_RUNS = 1;
 const MARK_TIMEOUT_MS = 20_000;
 const PROFILE_ROUTE = 'kite/myProfile';

@@ -8,7 +8,7 @@ import { EMAIL_ROUTE, NO_PAGE_ROUTE, PROFILE_ROUTE, pushPage, removePage } from 
 import type { NodeHost } from './lib/node_host';
 import { profileSeed } from './lib/seeds';
 
-export const LIFECYCLE_CYCLES = 200;
+const LIFECYCLE_CYCLES = 200;
 // Enough for the engine to compile the pages' hot code before the heap is first read.
 const WARM_UP_CYCLES = 10;
 /** The Email page polls every 5 s; a poll that outlived its page would show within this wait. */

@@ -14,7 +14,7 @@ import { profileSeed } from './lib/seeds';
 import { type Summary, summarize } from './lib/stats';
 import { RENDER_EVENTS, scriptWorkBetween, traceDuring, workBetween } from './lib/trace_work';
 
-export const MEASURED_KEYSTROKES = 600;
+const MEASURED_KEYSTROKES = 600;
 const WARM_UP_KEYSTROKES = 20;
 /** Keystrokes after the measured ones, traced for the script work they cause. */
 const TRACED_KEYSTROKES = 300;

@@ -12,7 +12,7 @@ import { ratioSpread, shuffled } from './lib/rounds';
 import { profileSeed } from './lib/seeds';
 import { summarize } from './lib/stats';
 
-export const WARM_OPEN_ROUNDS = 12;
+const WARM_OPEN_ROUNDS = 12;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
 /** Long enough for every peer to have loaded what it fetches ahead, and to be idle. */

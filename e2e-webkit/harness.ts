@@ -15,7 +15,7 @@ import {
 import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import type { DevServers } from './services';
 
-export const ARTIFACTS = join('.artifacts', 'webkit');
+const ARTIFACTS = join('.artifacts', 'webkit');
 const WAIT_MS = 5000;
 
 const trace = (step: string) => {

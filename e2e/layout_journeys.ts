@@ -30,7 +30,7 @@ const ADDRESS = 'a.long.address.for.layouts@example.com';
  * Where a reached layout is drawn: the module's frame, or for a toast the host's page, with the
  * part that shows it and what brings it back before each look (a toast goes after a second).
  */
-export interface LayoutTarget {
+interface LayoutTarget {
   readonly frame: Frame;
   readonly scope?: string;
   readonly refresh?: () => Promise<void>;

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
-export const KOTLIN_COMPILER_VERSION = '2.4.20';
+const KOTLIN_COMPILER_VERSION = '2.4.20';
 const cache = join(ROOT, '.artifacts', 'kotlin-compiler');
 const SOURCES = [join(ROOT, 'docs', 'host-integration.md'), join(ROOT, 'hosts', 'android', 'README.md')];
 const PRELUDE = join(ROOT, 'hosts', 'android', 'test', 'guide', 'GuideApp.kt');
@@ -37,7 +37,7 @@ function kotlinc(): string | undefined {
 }
 
 /** One Kotlin file per block: imports first; statements go into a function of their own. */
-export function kotlinFileOf(block: string, name: string): string {
+function kotlinFileOf(block: string, name: string): string {
   const lines = block.split('\n');
   const imports = lines.filter((line) => line.startsWith('import '));
   const body = lines.filter((line) => !line.startsWith('import '));

@@ -24,7 +24,7 @@ function usable(path: string, mode = constants.R_OK): boolean {
   }
 }
 
-export function onPath(name: string): boolean {
+function onPath(name: string): boolean {
   return (process.env.PATH ?? '')
     .split(delimiter)
     .some((dir) => dir && usable(join(dir, name), constants.X_OK));
@@ -35,7 +35,7 @@ const javac = () =>
     usable(join(process.env.JAVA_HOME, 'bin', 'javac'), constants.X_OK)) ||
   onPath('javac');
 
-export const PREREQUISITES: readonly Prerequisite[] = [
+const PREREQUISITES: readonly Prerequisite[] = [
   { pkg: 'chromium', linuxOnly: false, present: () => findChromium() !== undefined },
   // The screenshots and the text-fit checks measure glyphs of every script the tables use.
   {
@@ -77,7 +77,7 @@ export function missingPackages(system: System, needs: readonly Prerequisite[] =
   return needs.filter((need) => (system.linux || !need.linuxOnly) && !need.present()).map((need) => need.pkg);
 }
 
-export function thisSystem(): System {
+function thisSystem(): System {
   return {
     linux: process.platform === 'linux',
     root: process.getuid?.() === 0,

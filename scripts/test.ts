@@ -32,6 +32,8 @@ ok = run('type check', node, [bin('typescript', 'bin/tsc'), '-p', '.', '--noEmit
 ok = run('guide code type check', node, ['--import', 'tsx', 'scripts/check_guide_snippets.ts']) && ok;
 ok = run('lint', node, [bin('@biomejs/biome', 'bin/biome'), 'check', '.']) && ok;
 ok = run('import rules', node, ['--import', 'tsx', 'scripts/check_imports.ts']) && ok;
+// Unused files, exports and dependencies, from the entry points named in knip.jsonc.
+ok = run('unused code', node, [bin('knip', 'bin/knip.js')]) && ok;
 const unitOk = run('unit tests', node, [
   bin('vitest', 'vitest.mjs'),
   'run',

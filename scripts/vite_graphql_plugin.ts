@@ -19,7 +19,7 @@ import { parseDocument } from '../src/platform/graphql/parse_document.ts';
  * with `#import "./other.graphql"` lines. The tree is parsed here, at build time, without source
  * locations, so the module never parses these documents.
  */
-export const GRAPHQL_OPERATION_PREFIX = 'graphql-operation:';
+const GRAPHQL_OPERATION_PREFIX = 'graphql-operation:';
 const RESOLVED_PREFIX = `\0${GRAPHQL_OPERATION_PREFIX}`;
 /**
  * `import documents from 'graphql-documents:./my_documents.ts'` gives, for every text the module
@@ -27,7 +27,7 @@ const RESOLVED_PREFIX = `\0${GRAPHQL_OPERATION_PREFIX}`;
  * The module holds only document texts and is run here, at build time; the texts keep their exact
  * form where they are written, and the bundle gets the finished trees and no parser.
  */
-export const GRAPHQL_DOCUMENTS_PREFIX = 'graphql-documents:';
+const GRAPHQL_DOCUMENTS_PREFIX = 'graphql-documents:';
 const RESOLVED_DOCUMENTS_PREFIX = `\0${GRAPHQL_DOCUMENTS_PREFIX}`;
 const IMPORT_LINE = /^#import\s+"([^"]+)"\s*$/gm;
 
@@ -64,7 +64,7 @@ export function graphqlOperationPlugin(): Plugin {
 }
 
 /** The document of one named operation of a .graphql file, and every file it was read from. */
-export function buildOperationDocument(
+function buildOperationDocument(
   file: string,
   operationName: string,
 ): { document: DocumentNode; files: string[] } {
@@ -108,7 +108,7 @@ export function buildOperationDocument(
 }
 
 /** The tree of every document text a module of texts exports, by export name. */
-export async function buildDocumentTrees(file: string): Promise<Record<string, DocumentNode>> {
+async function buildDocumentTrees(file: string): Promise<Record<string, DocumentNode>> {
   const source = readFileSync(file, 'utf8');
   const { code } = await transformWithOxc(source, file, { lang: 'ts' });
   // A module of texts has no imports of its own, so it runs as it stands.

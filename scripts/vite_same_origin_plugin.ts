@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
  * on the file its query names. A plain GET does it, so an image on any site the developer has open
  * could, and neither the Host check nor CORS stops a request that needs no answer.
  */
-export const ACTING_DEV_ROUTES: readonly string[] = ['/__open-in-editor'];
+const ACTING_DEV_ROUTES: readonly string[] = ['/__open-in-editor'];
 
 /** Answers the acting development routes only for this server's own pages, 403 for any other. */
 export function sameOriginDevRoutesPlugin(routes: readonly string[] = ACTING_DEV_ROUTES): Plugin {
@@ -38,7 +38,7 @@ export function sameOriginDevRoutesPlugin(routes: readonly string[] = ACTING_DEV
  * metadata says so, or, from a browser that sends none, the Origin or the Referer names
  * `ownOrigin`. Without any of them nothing shows where it came from, and it is refused.
  */
-export function isSameOriginRequest(headers: IncomingHttpHeaders, ownOrigin: string): boolean {
+function isSameOriginRequest(headers: IncomingHttpHeaders, ownOrigin: string): boolean {
   const site = headers['sec-fetch-site'];
   if (site !== undefined) return site === 'same-origin' || site === 'none';
   if (headers.origin !== undefined) return headers.origin === ownOrigin;

@@ -8,7 +8,7 @@ import { ASSET_COPIES_PREFIX, assetCopiesPlugin } from './vite_asset_copies_plug
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RENDER_MODULE = join(ROOT, 'scripts', 'static_frame_render.tsx');
-export const STATIC_FRAME_SCRIPT = 'static_frame.js';
+const STATIC_FRAME_SCRIPT = 'static_frame.js';
 const TEMPLATE_ID = 'kite-static-frame-';
 const APP_ROOT = /<div id="app"><\/div>/;
 

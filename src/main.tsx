@@ -25,13 +25,13 @@ import { sendProfileLoadEarly } from './ui/pages/my_profile/my_profile_view_mode
 import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
-export const FIRST_FRAME_MARK = 'kite:first-frame';
+const FIRST_FRAME_MARK = 'kite:first-frame';
 const INITIAL_ROUTE = '/';
 const NO_FIRST_PAGE_NOTE =
   "--z-kite: no first page, as the launch URL's route is empty; waiting for pushPage";
 
 /** Builds every page the bridge opens, from the route map. */
-export const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
+const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
   routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
 
 /** The first page the URL names: `route` (default "/"), `uniqueId`, and `args` as a JSON object. */
@@ -62,7 +62,7 @@ function openFirstPage(bridge: ContainerBridge, request: ReturnType<typeof initi
 }
 
 /** The root view: answers the host from its first moment, then draws the page containers. */
-export function AppRoot() {
+function AppRoot() {
   const [bridge] = useState(() => {
     registerHostCalls();
     const created = new ContainerBridge(
@@ -93,7 +93,7 @@ function installErrorHooks(win: Window): void {
 }
 
 /** The toolkit's binding: where the module draws. */
-export class AppBinding {
+class AppBinding {
   readonly root: HTMLElement;
 
   constructor(doc: Document) {

@@ -34,7 +34,7 @@ const BRIDGE_SCRIPT = `window.kiteChannelAndroid = { postMessage: (frame) => win
 /** A release launch: no debug logging, English. */
 const LAUNCH_ARGS = ['Launch_Language:en'];
 /** The phone the module is designed for, in CSS pixels. */
-export const VIEWPORT = { width: 375, height: 667 };
+const VIEWPORT = { width: 375, height: 667 };
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',

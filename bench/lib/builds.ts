@@ -30,7 +30,7 @@ const TABLE_BASE = 'z_i18nable.ts';
 const TABLE_CLASS = /export class (\w+) extends ZI18nable/;
 
 /** The browsers the module is built for; every measured build uses the same. */
-export const MODULE_TARGET: BuildOptions['target'] = moduleConfig.build?.target;
+const MODULE_TARGET: BuildOptions['target'] = moduleConfig.build?.target;
 
 const quiet: Pick<InlineConfig, 'logLevel'> = { logLevel: 'error' };
 

@@ -6,7 +6,7 @@ export type Figure = (name: string, value: number | string, unit: string, note?:
 const DECIMALS: Readonly<Record<string, number>> = { ms: 1, B: 0, x: 2, MB: 2, kB: 1 };
 const DEFAULT_DECIMALS = 1;
 
-export function formatValue(value: number | string, unit: string): string {
+function formatValue(value: number | string, unit: string): string {
   if (typeof value === 'string') return value;
   if (!Number.isFinite(value)) return 'n/a';
   if (Number.isInteger(value)) return String(value);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { constants, gzipSync } from 'node:zlib';
 
 /** Bytes of `data` once compressed with gzip at the highest level. */
-export function gzipSize(data: Uint8Array | string): number {
+function gzipSize(data: Uint8Array | string): number {
   return gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length;
 }
 

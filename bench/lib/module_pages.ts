@@ -6,7 +6,7 @@ export const NO_PAGE_ROUTE = 'bench/no-page';
 export const PROFILE_ROUTE = 'kite/myProfile';
 export const EMAIL_ROUTE = 'kite/eamil';
 
-export const containerSelector = (uniqueId: string) => `[data-unique-id="${uniqueId}"]`;
+const containerSelector = (uniqueId: string) => `[data-unique-id="${uniqueId}"]`;
 
 /** Opens a page in a new container through the bridge; gives the container's view. */
 export async function pushPage(host: NodeHost, frame: Frame, route: string): Promise<Locator> {

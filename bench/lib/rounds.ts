@@ -28,7 +28,7 @@ const Q3 = 0.75;
  * A ratio whose middle half spans more than this share of its median moved with the machine more
  * than any change worth telling apart: a quarter either way.
  */
-export const WIDE_SPREAD = 0.5;
+const WIDE_SPREAD = 0.5;
 
 /** Per-round ratios of one figure, each round's own numerator over its own denominator. */
 export function ratioSpread(

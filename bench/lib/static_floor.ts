@@ -5,7 +5,7 @@ import { CARD_SHOWN_MARK, FIRST_FRAME_MARK, NAME_INPUT_SELECTOR } from '../brows
 import type { BenchEnv } from './bench_env';
 import { profileSeed } from './seeds';
 
-export const STATIC_FLOOR_FILE = 'static_floor.html';
+const STATIC_FLOOR_FILE = 'static_floor.html';
 const WAIT_MS = 20_000;
 const FIRST_FRAME_SCRIPT = `requestAnimationFrame(() => performance.mark('${FIRST_FRAME_MARK}'));`;
 const SCRIPT_TAG = /<script\b[^>]*>[\s\S]*?<\/script>/gi;

@@ -41,7 +41,7 @@ const USER_TIMING = 'blink.user_timing';
 const MS_PER_US = 1e-3;
 
 /** The categories `scriptWorkBetween` needs. */
-export const SCRIPT_WORK_CATEGORIES = ['blink.user_timing', 'devtools.timeline', 'v8.execute'];
+const SCRIPT_WORK_CATEGORIES = ['blink.user_timing', 'devtools.timeline', 'v8.execute'];
 
 interface Interval {
   start: number;

@@ -1,13 +1,13 @@
 /** The routes of the module's two pages. */
-export const PROFILE_ROUTE = 'kite/myProfile';
-export const EMAIL_ROUTE = 'kite/eamil';
+const PROFILE_ROUTE = 'kite/myProfile';
+const EMAIL_ROUTE = 'kite/eamil';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far ahead the locked-name preset sets the next allowed change. */
-export const LOCK_DAYS = 12;
+const LOCK_DAYS = 12;
 
 /** A seed for the development server's `reset`: what is not given takes the demo defaults. */
-export interface AccountSeed {
+interface AccountSeed {
   account?: Record<string, unknown>;
   takenNames?: string[];
   registeredEmails?: string[];
@@ -29,8 +29,8 @@ export interface AccountPreset {
   readonly sendsLink?: boolean;
 }
 
-export const UNVERIFIED_ADDRESS = 'new@example.com';
-export const REGISTERED_ADDRESS = 'taken@example.com';
+const UNVERIFIED_ADDRESS = 'new@example.com';
+const REGISTERED_ADDRESS = 'taken@example.com';
 
 export const ACCOUNT_PRESETS: readonly AccountPreset[] = [
   {

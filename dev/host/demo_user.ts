@@ -9,7 +9,7 @@ export const DEMO_USER: Readonly<LoggedUserInfo> = {
 };
 
 /** The token the development server accepts. */
-export const DEV_AUTHORIZATION = 'Bearer dev-token';
+const DEV_AUTHORIZATION = 'Bearer dev-token';
 
 /** Where the development server listens unless `npm start` says otherwise. */
 export const FALLBACK_GRAPHQL_ENDPOINT = 'http://127.0.0.1:4000/graphql';

@@ -2,7 +2,7 @@ import { decodeEnvelope, decodeMethodCall, PlatformException } from '../../packa
 import { base64ToBytes, FrameError, parseFrame } from '../../packages/channel-core/src/frame';
 import { type JsonView, toJsonView } from './json_view';
 
-export type ReplyView =
+type ReplyView =
   | { ok: true; value: JsonView }
   | { ok: false; code: string; message: string | null; details: JsonView; stacktrace: string | null }
   | { ok: false; notImplemented: true };

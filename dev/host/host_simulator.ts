@@ -35,9 +35,9 @@ export interface SimulatorOptions {
 /** Launch arguments of a simulator opened without any. */
 export const DEFAULT_LAUNCH_ARGS: readonly string[] = ['Launch_Env_Debug'];
 /** A method the module does not handle: it answers with success, which tells that it listens. */
-export const READY_PROBE_METHOD = '__devHostReadyProbe';
+const READY_PROBE_METHOD = '__devHostReadyProbe';
 /** Frames sent before the module listens are lost, so the probe goes again until one is answered. */
-export const READY_RETRY_MS = 200;
+const READY_RETRY_MS = 200;
 
 /** One module load: its own endpoint (each load numbers its calls from 1) and its readiness. */
 interface Session {

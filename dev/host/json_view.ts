@@ -10,7 +10,7 @@ import { Float64 } from '../../packages/channel-core/src/codec';
  */
 export type JsonView = null | boolean | number | string | JsonView[] | { [key: string]: JsonView };
 
-export const MARKERS = [
+const MARKERS = [
   'float64',
   'int64',
   'bytes',

@@ -13,7 +13,7 @@ export function withLaunchLanguage(launchArgs: readonly string[], code: string):
 }
 
 /** English: what the module shows when its launch names no language or one without a table. */
-export const FALLBACK_LANGUAGE = 'en';
+const FALLBACK_LANGUAGE = 'en';
 
 /** The language a module launched with `launchArgs` shows, read as the module reads it. */
 export function launchLanguageOf(launchArgs: readonly string[]): string {

@@ -13,7 +13,7 @@ export interface ModuleLaunch {
   readonly hostOrigin: string;
 }
 
-export const MODULE_PATH = '/index.html';
+const MODULE_PATH = '/index.html';
 
 /** The module's launch URL: one `arg` per launch argument in order, then the first page. */
 export function moduleUrl(origin: string, launch: ModuleLaunch): string {

@@ -25,7 +25,7 @@ export interface OpenContainer {
 }
 
 /** The page a module opens when its launch names none. */
-export const DEFAULT_ROUTE = '/';
+const DEFAULT_ROUTE = '/';
 
 /**
  * The host's screens that show module pages, as a native host keeps them: it opens one per

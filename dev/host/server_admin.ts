@@ -9,7 +9,7 @@ export interface TrafficEntry {
 }
 
 /** An admin call the server refused; the message is the server's own explanation. */
-export class AdminRefusedError extends Error {
+class AdminRefusedError extends Error {
   override readonly name = 'AdminRefusedError';
 
   constructor(

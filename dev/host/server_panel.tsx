@@ -6,7 +6,7 @@ import type { TrafficEntry } from './server_admin';
 import type { ServerControls } from './server_controls';
 
 /** While the panel shows, the traffic is read this often. */
-export const TRAFFIC_REFRESH_MS = 1000;
+const TRAFFIC_REFRESH_MS = 1000;
 
 function problemText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -14,9 +14,9 @@ export interface ShownToast {
 
 const MS_PER_SECOND = 1000;
 /** For a duration the host cannot read, as a host falls back to its short toast. */
-export const FALLBACK_DURATION_S = 1;
+const FALLBACK_DURATION_S = 1;
 /** The longest a toast stays, so a wild duration cannot pin one on the screen. */
-export const MAX_DURATION_S = 30;
+const MAX_DURATION_S = 30;
 
 /**
  * The host's toasts: every "showToast" as received, and the one on screen. A new toast replaces the

@@ -1,7 +1,7 @@
 import { type JsonView, markerOf } from './json_view';
 
 /** Longer texts are cut so that one large value cannot swamp the log. */
-export const VALUE_TEXT_LIMIT = 2000;
+const VALUE_TEXT_LIMIT = 2000;
 const LIST_PREVIEW = 16;
 
 /** A short, readable rendering of a view: reals keep a decimal point, typed lists name their type. */

@@ -14,8 +14,8 @@ export const VIEWPORT_PRESETS: readonly (Viewport & { readonly label: string })[
 ];
 
 /** Sizes outside this range are a typo rather than a device. */
-export const MIN_VIEWPORT_SIDE = 120;
-export const MAX_VIEWPORT_SIDE = 4096;
+const MIN_VIEWPORT_SIDE = 120;
+const MAX_VIEWPORT_SIDE = 4096;
 
 export function checkedViewport(width: number, height: number): Viewport {
   for (const side of [width, height]) {

@@ -26,13 +26,13 @@ export const DEMO_ACCOUNT: Readonly<Account> = {
   password: 'demo-password',
   nextDisplayNameChangeTime: null,
 };
-export const DEMO_TAKEN_NAMES: readonly string[] = ['TakenName', 'Admin'];
-export const DEMO_REGISTERED_EMAILS: readonly string[] = ['taken@example.com'];
-export const DEFAULT_REMAIN_SECONDS = 60;
+const DEMO_TAKEN_NAMES: readonly string[] = ['TakenName', 'Admin'];
+const DEMO_REGISTERED_EMAILS: readonly string[] = ['taken@example.com'];
+const DEFAULT_REMAIN_SECONDS = 60;
 
 const DISPLAY_NAME_LOCK_MS = 30 * 24 * 60 * 60 * 1000;
 
-export const ERROR_CODES = {
+const ERROR_CODES = {
   noAccount: 1401,
   wrongPassword: 1402,
   nameLocked: 1403,

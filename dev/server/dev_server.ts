@@ -20,7 +20,7 @@ import { type UploadBudget, Uploads } from './uploads';
 export const DEFAULT_SERVER_PORT = 4000;
 export const DEFAULT_SERVER_HOST = '127.0.0.1';
 export const DEFAULT_DEV_TOKEN = 'Bearer dev-token';
-export const GRAPHQL_PATH = '/graphql';
+const GRAPHQL_PATH = '/graphql';
 const UPLOADS_PATH = '/uploads';
 const GRAPHQL_BODY_LIMIT = 1024 * 1024;
 /** Past this, an upload is refused with 413; it must fit the uploads' whole budget. */
@@ -274,7 +274,7 @@ function applyCors(
  * Any page on this machine, whatever its port; a page from elsewhere that the developer happens
  * to open must not read the account, the request log or the token in it.
  */
-export function isLoopbackOrigin(origin: string): boolean {
+function isLoopbackOrigin(origin: string): boolean {
   try {
     const { protocol, hostname } = new URL(origin);
     if (protocol !== 'http:' && protocol !== 'https:') return false;

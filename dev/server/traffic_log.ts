@@ -15,7 +15,7 @@ export interface TrafficEntry {
 }
 
 export const TRAFFIC_MASK = '•••';
-export const TRAFFIC_LIMIT = 200;
+const TRAFFIC_LIMIT = 200;
 
 // Variable names whose values are secrets: a password, a token, a key.
 const SECRET_VARIABLE = /pass|pwd|secret|token|auth|key|cookie|credential/i;

@@ -22,7 +22,7 @@ export interface UploadBudget {
 }
 
 /** Enough for every sample picture and a session's worth of photos, not for a server's life. */
-export const DEFAULT_UPLOAD_BUDGET: UploadBudget = { count: 20, bytes: 40 * 1024 * 1024 };
+const DEFAULT_UPLOAD_BUDGET: UploadBudget = { count: 20, bytes: 40 * 1024 * 1024 };
 
 /** Uploaded images, kept in memory within a budget: the oldest go first when a new one needs room. */
 export class Uploads {

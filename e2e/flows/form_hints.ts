@@ -1,13 +1,7 @@
 // Shared by the Chromium and the WebKit suites: both run these functions inside the module's page.
 
-export const HINT_ATTRIBUTES = [
-  'autocorrect',
-  'autocapitalize',
-  'spellcheck',
-  'inputmode',
-  'enterkeyhint',
-] as const;
-export type HintAttribute = (typeof HINT_ATTRIBUTES)[number];
+const HINT_ATTRIBUTES = ['autocorrect', 'autocapitalize', 'spellcheck', 'inputmode', 'enterkeyhint'] as const;
+type HintAttribute = (typeof HINT_ATTRIBUTES)[number];
 
 /** One text field's keyboard hints, as the page wrote them and as the engine reads them. */
 export interface FieldHints {

@@ -154,10 +154,7 @@ export async function firstAnswer(probe: PageProbe): Promise<void> {
 }
 
 /** A page whose first query said "verified" and whose password check waits for the user name. */
-export async function checking(
-  seed: object,
-  chaos?: object,
-): Promise<{ probe: PageProbe; gate: Gate<unknown> }> {
+async function checking(seed: object, chaos?: object): Promise<{ probe: PageProbe; gate: Gate<unknown> }> {
   const probe = await fresh(seed);
   if (chaos) await admin.chaos(chaos);
   const gate = gateUserName();

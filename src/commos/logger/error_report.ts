@@ -21,7 +21,7 @@ export function reportUncaughtError(error: unknown, stack?: string): void {
   }
 }
 
-export function describeError(error: unknown): string {
+function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   try {
     return String(error);

@@ -11,8 +11,8 @@ export const ToastType = {
 } as const;
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
-export const SUCCESS_TOAST_SECONDS = 1.0;
-export const ERROR_TOAST_SECONDS = 2.0;
+const SUCCESS_TOAST_SECONDS = 1.0;
+const ERROR_TOAST_SECONDS = 2.0;
 
 /**
  * Short messages shown by the host. Callers pass texts already in the user's language. Nothing

@@ -9,7 +9,7 @@ import { HEADERS_KEY, isReadableHeader, maskAddress } from '../../commos/logger/
 import type { HostTransport } from './host_transport';
 
 export const TRACE_PREFIX = '--z-kite frame: ';
-export const MASK = '•••';
+const MASK = '•••';
 
 export interface FrameTraceOptions {
   /** Asked on every frame, so the switch can be read after the transport is made. */
@@ -109,7 +109,7 @@ function remember(methods: Map<string, string>, key: string, method: string): vo
 }
 
 /** A decoded value written for a person: JSON-like, maps with any keys, credentials masked. */
-export function describeValue(value: unknown, depth: number): string {
+function describeValue(value: unknown, depth: number): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return describeText(value);
   if (typeof value === 'bigint') return `${value}n`;

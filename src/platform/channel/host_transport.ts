@@ -14,13 +14,13 @@ interface FramePoster {
 }
 
 /** Which module build runs, for hosts to read beside the receiver they already wait for. */
-export interface ModuleAbout {
+interface ModuleAbout {
   readonly version: string;
   readonly frameVersion: number;
 }
 
 /** What the module puts on its window for native hosts: the receiver, and what it is. */
-export interface KiteChannelGlobal extends Partial<ModuleAbout> {
+interface KiteChannelGlobal extends Partial<ModuleAbout> {
   receive(frame: string): void;
 }
 

@@ -5,7 +5,7 @@ import type { ContainerBridge } from './container_bridge';
 import type { PageContainer } from './page_container';
 
 /** The container of the page a view is drawn in; null outside any page. */
-export const PageContainerContext = createContext<PageContainer | null>(null);
+const PageContainerContext = createContext<PageContainer | null>(null);
 
 export function usePageContainer(): PageContainer | null {
   return useContext(PageContainerContext);

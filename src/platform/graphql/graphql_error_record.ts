@@ -1,6 +1,6 @@
 import { isMap, mapGet } from '../../commos/utils/map_utils';
 
-export interface GraphQLErrorLocation {
+interface GraphQLErrorLocation {
   readonly line: number;
   readonly column: number;
 }

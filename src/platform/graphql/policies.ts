@@ -4,19 +4,19 @@
  * always asks and keeps; `no-cache` always asks and neither reads nor writes the cache.
  * Mutations never read the cache, whatever the policy.
  */
-export type FetchPolicy = 'cache-first' | 'network-only' | 'no-cache';
+type FetchPolicy = 'cache-first' | 'network-only' | 'no-cache';
 
 /**
  * What GraphQL errors in an answer do. `none`: the result keeps the errors and loses its data;
  * `all`: it keeps both; `ignore`: it keeps the data and drops the errors.
  */
-export type ErrorPolicy = 'none' | 'all' | 'ignore';
+type ErrorPolicy = 'none' | 'all' | 'ignore';
 
 /**
  * Carried for callers that name it. This cache stores whole answers with no optimistic layer, so a
  * re-read gives back what was written whichever value is chosen.
  */
-export type CacheRereadPolicy = 'merge-optimistic' | 'ignore-optimistic' | 'ignore-all';
+type CacheRereadPolicy = 'merge-optimistic' | 'ignore-optimistic' | 'ignore-all';
 
 export interface Policies {
   readonly fetchPolicy?: FetchPolicy;

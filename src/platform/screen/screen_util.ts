@@ -7,7 +7,7 @@ export interface ScreenSize {
 }
 
 /** The screen the layouts were designed on, in design units. */
-export const DESIGN_SIZE: ScreenSize = { width: 375, height: 667 };
+const DESIGN_SIZE: ScreenSize = { width: 375, height: 667 };
 
 export class ScreenNotInitializedError extends Error {
   constructor() {
@@ -69,7 +69,7 @@ export function designUnitFor(size: ScreenSize, designSize: ScreenSize = DESIGN_
 }
 
 /** The view's current logical size. */
-export function currentScreenSize(win: Window = window): ScreenSize {
+function currentScreenSize(win: Window = window): ScreenSize {
   return { width: win.innerWidth, height: win.innerHeight };
 }
 

@@ -15,7 +15,7 @@ export const EVENT_CHANNEL_NAME = HOST_CHANNEL;
  * What one incoming host method does with its argument; a throw (or a rejected promise) becomes the
  * host's error reply, and a returned promise delays the reply until it settles.
  */
-export type HostCallHandler = (args: unknown) => unknown;
+type HostCallHandler = (args: unknown) => unknown;
 
 /** The one way the module talks to its host. */
 export interface EventPlugin {

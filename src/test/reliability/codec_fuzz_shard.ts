@@ -21,7 +21,7 @@ import { SeededRandom } from './seeded_random';
 
 const BASE_SEED = 0x0c0dec;
 /** Shards run as separate files, so that the runner spreads them over its workers. */
-export const SHARD_COUNT = 4;
+const SHARD_COUNT = 4;
 const FRAMES_PER_SHARD = 250_000;
 const BATCH_SIZE = 10_000;
 const FUZZ_TIMEOUT_MS = 120_000;

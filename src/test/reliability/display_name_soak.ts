@@ -8,7 +8,7 @@ import { SeededRandom } from './seeded_random';
 
 const BASE_SEED = 0x50a4;
 /** Shards run as separate files, so that the runner spreads them over its workers. */
-export const SOAK_SHARDS = 4;
+const SOAK_SHARDS = 4;
 const CHANGES_PER_SHARD = 2500;
 // Answers outstanding at once: enough to shuffle, few enough for loopback sockets.
 const MAX_IN_FLIGHT = 12;

@@ -23,7 +23,7 @@ import { HandlerFuzzer, MAX_DEPTH, MAX_SIZE, type SeenCall } from './handler_fuz
 import { SeededRandom } from './seeded_random';
 
 const BASE_SEED = 0x4a0d1e;
-export const HANDLER_SHARD_COUNT = 2;
+const HANDLER_SHARD_COUNT = 2;
 const FRAMES_PER_SHARD = 10_000;
 const BATCH_SIZE = 250;
 /** Every so many frames the module starts calls of its own, for replies to hit. */

@@ -15,8 +15,8 @@ export interface ReplyRow {
 }
 
 const ONE_MB = 1024 * 1024;
-export const ONE_MB_TEXT = 'x'.repeat(ONE_MB);
-export const HOST_ERROR_CODE = 'host-failure';
+const ONE_MB_TEXT = 'x'.repeat(ONE_MB);
+const HOST_ERROR_CODE = 'host-failure';
 
 /** Maps shaped after what the method's caller reads, but missing, mistyped or buried one level down. */
 export interface MapShapes {
@@ -69,7 +69,7 @@ export function isHeld(answer: HostAnswer): boolean {
 }
 
 /** What the host's handler does for `answer`: returns or resolves the value, throws, or waits forever. */
-export function settle(answer: HostAnswer): unknown {
+function settle(answer: HostAnswer): unknown {
   if ('value' in answer) return answer.value;
   if ('error' in answer) throw new HostMethodError(answer.error, 'the host could not do it');
   if ('notImplemented' in answer) return NOT_IMPLEMENTED;

@@ -3,7 +3,7 @@ import type { ChaosRule } from '../../../dev/server/chaos';
 import { composeTestRoot } from '../setup';
 
 /** The request limit the slow cases run under, so that none of them waits out the real one. */
-export const TEST_REQUEST_LIMIT_MS = 1500;
+const TEST_REQUEST_LIMIT_MS = 1500;
 /** Longer than the client waits for an answer under the test limit. */
 export const PAST_REQUEST_LIMIT_MS = TEST_REQUEST_LIMIT_MS + 1500;
 

@@ -27,7 +27,7 @@ const TIP_GAP = 12;
 const LEAST_DESTRUCTIVE = { [AUTOFOCUS_ATTRIBUTE]: '' };
 
 /** The dialog's own state: which stage shows, and the password field. */
-export class _DeleteAccountDialogState {
+class _DeleteAccountDialogState {
   /** Once the password stage shows, it stays for this dialog. */
   readonly showPasswordStage = signal(false);
   readonly passwordController = new TextEditingController();

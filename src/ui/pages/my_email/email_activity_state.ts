@@ -23,9 +23,9 @@ export { EmailStateNotStartedError, type EmailView } from './email_page_values';
 export { COUNTDOWN_PERIOD_MS, POLL_PERIOD_MS } from './email_timers';
 
 /** The server's refusal code for an address another account holds. */
-export const EMAIL_REGISTERED_CODE = 1404;
+const EMAIL_REGISTERED_CODE = 1404;
 /** Display time asked of the host for every error toast of this page. */
-export const ERROR_TOAST_DURATION = 1.0;
+const ERROR_TOAST_DURATION = 1.0;
 
 export interface EmailActivityStateOptions {
   /** Where returns of the page to the foreground are heard; the document by default. */

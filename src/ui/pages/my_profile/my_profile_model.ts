@@ -4,7 +4,7 @@ import { DateTimeFotmat } from '../../../commos/utils/date_format';
 import { localized, localizedWith } from '../../../service/localized/z_localizer';
 
 export const MONTHLY_NOTICE_KEY = 'You can only change display name once a month';
-export const LOCK_NOTICE_KEY = "You can't change display name until";
+const LOCK_NOTICE_KEY = "You can't change display name until";
 
 // A signed decimal whole number; "12abc", "1e3", "0x1F" or " 12" are no time at all.
 const WHOLE_NUMBER = /^[+-]?\d+$/;

@@ -12,16 +12,16 @@ import { UserCenter } from '../../../service/user_center/user_center';
 import { MONTHLY_NOTICE_KEY, type MyProfileModel, type TipText } from './my_profile_model';
 import { readMutation, readNameTest, readProfile } from './profile_answers';
 
-export const NAME_LENGTH_KEY = 'Length must be between 3-20 characters';
-export const INVALID_NAME_KEY = 'Invalid display name';
-export const NAME_TAKEN_KEY = 'Display name already taken';
-export const UPDATE_SUCCESS_KEY = 'Your info has been changed successfully!';
-export const ACCOUNT_DELETED_KEY = 'Account Deleted';
-export const AUTH_MISMATCH_KEY = 'Authentication Mismatch';
+const NAME_LENGTH_KEY = 'Length must be between 3-20 characters';
+const INVALID_NAME_KEY = 'Invalid display name';
+const NAME_TAKEN_KEY = 'Display name already taken';
+const UPDATE_SUCCESS_KEY = 'Your info has been changed successfully!';
+const ACCOUNT_DELETED_KEY = 'Account Deleted';
+const AUTH_MISMATCH_KEY = 'Authentication Mismatch';
 
 /** Display-name length in UTF-16 code units, both ends included. */
-export const MIN_NAME_LENGTH = 3;
-export const MAX_NAME_LENGTH = 20;
+const MIN_NAME_LENGTH = 3;
+const MAX_NAME_LENGTH = 20;
 /** A letter, then letters, digits, "-" or "_", ending in a letter or digit. */
 const NAME_PATTERN = /^[A-Za-z]([A-Za-z0-9-_]){1,18}[A-Za-z0-9]$/;
 /** Names whose only separators are one run of two or more "-" and "_". */
