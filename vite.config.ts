@@ -9,6 +9,7 @@ import { assetCopiesPlugin } from './scripts/vite_asset_copies_plugin.ts';
 import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 import { sameOriginDevRoutesPlugin } from './scripts/vite_same_origin_plugin.ts';
 import { staticFramePlugin } from './scripts/vite_static_frame_plugin.ts';
+import { FIRST_FRAME_MARK } from './src/service/router/route_names.ts';
 
 /**
  * Only the bundle's own scripts and styles run. Pictures may also come from wherever the server or
@@ -123,7 +124,7 @@ export default defineConfig({
     assetCopiesPlugin(),
     contentSecurityPolicyPlugin(CONTENT_SECURITY_POLICY),
     // The page's first frame shows before the module's script has come, as fast as static markup.
-    staticFramePlugin({ designWidth: 375, firstFrameMark: 'kite:first-frame' }),
+    staticFramePlugin({ designWidth: 375, firstFrameMark: FIRST_FRAME_MARK }),
     manifestPlugin(),
     eagerCompileHintPlugin(),
     preloadWithoutDetectionPlugin(),

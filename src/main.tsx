@@ -18,6 +18,7 @@ import { markDocumentLanguage } from './service/localized/document_language';
 import { ZLocalizer } from './service/localized/z_localizer';
 import { registerHostCalls } from './service/plugins/host_calls';
 import { NoRouteError, routeFor } from './service/router/route_lookup';
+import { FIRST_FRAME_MARK, PROFILE_ROUTE } from './service/router/route_names';
 import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import { shell } from './ui/app_shell';
@@ -25,7 +26,6 @@ import { sendProfileLoadEarly } from './ui/pages/my_profile/my_profile_view_mode
 import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
-const FIRST_FRAME_MARK = 'kite:first-frame';
 const INITIAL_ROUTE = '/';
 const NO_FIRST_PAGE_NOTE =
   "--z-kite: no first page, as the launch URL's route is empty; waiting for pushPage";
@@ -133,8 +133,6 @@ function start(root: ModuleRoot): void {
     reportUncaughtError(error);
   }
 }
-
-const PROFILE_ROUTE = 'kite/myProfile';
 
 /**
  * The first page's data, asked for before anything is drawn, so that the host's answer and the

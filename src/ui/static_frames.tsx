@@ -1,10 +1,9 @@
 import type { ComponentChild } from 'preact';
 import { ZHUDController } from '../kit/hud/z_hud_controller';
 import { PageContainerFrame, PageStack } from '../platform/container/container_app';
+import { PROFILE_ROUTE } from '../service/router/route_names';
 import { shell } from './app_shell';
 import { MyProfileFrame } from './pages/my_profile/my_profile_frame';
-
-const PROFILE_ROUTE = 'kite/myProfile';
 
 /** The indicator a page shows while its first data loads. */
 function loading(): ZHUDController {

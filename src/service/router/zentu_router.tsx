@@ -4,6 +4,7 @@ import { reportUncaughtError } from '../../commos/logger/error_report';
 import { lazyChunk } from '../../commos/utils/lazy_chunk';
 import { MyProfilePage } from '../../ui/pages/my_profile/my_profile_page';
 import type { PageBuilder } from './route_lookup';
+import { PROFILE_ROUTE } from './route_names';
 
 // Fetched when its route first opens, or earlier, once the first page has drawn its data, so that
 // it opens at once.
@@ -39,7 +40,7 @@ export class ZentuRouter {
   static get routerMap(): ReadonlyMap<string, PageBuilder> {
     ZentuRouter.map ??= new Map<string, PageBuilder>([
       ['/', () => <EmailRoute />],
-      ['kite/myProfile', () => <MyProfilePage />],
+      [PROFILE_ROUTE, () => <MyProfilePage />],
       ['kite/eamil', () => <EmailRoute />],
     ]);
     return ZentuRouter.map;
