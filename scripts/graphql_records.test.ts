@@ -32,6 +32,11 @@ describe('the records made from the .graphql documents', () => {
       'fragment F on Error { code __typename }\nmutation A { setPassword(password: "") { err { ...F message __typename } __typename } __typename }',
       'a spread must be a field',
     ],
+    [
+      'a member that shadows a record method',
+      'query A { me { equals: avatar __typename } __typename }',
+      'member equals',
+    ],
   ])('refuses %s rather than guess a member', (_case, text, message) => {
     const file = path.join(scratch, 'case.graphql');
     writeFileSync(file, text);

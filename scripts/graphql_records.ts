@@ -46,7 +46,10 @@ const fail = (message: string): never => {
   throw new Error(message);
 };
 const quoted = (text: string) => `'${text}'`;
-const memberName = (key: string) => (key === '__typename' ? '$__typename' : key);
+/** What the record classes call their own methods, which no member or variable may shadow. */
+const RESERVED = new Set(['constructor', 'equals', 'hashCode', 'members', 'text', 'toJson']);
+const memberName = (key: string) =>
+  key === '__typename' ? '$__typename' : RESERVED.has(key) ? fail(`No record can hold a member ${key}`) : key;
 
 function readWithImports(file: string, visited = new Set<string>()): ParsedSource[] {
   if (visited.has(file)) return [];
@@ -165,7 +168,7 @@ export function fileRecords(file: string): FileRecords {
       const text = type.kind === Kind.NON_NULL_TYPE && type.type.kind === Kind.NAMED_TYPE && !defaultValue;
       if (!text || type.type.name.value !== 'String')
         fail(`${name}: only non-null String variables are supported`);
-      return variable.name.value;
+      return memberName(variable.name.value);
     });
     js.push(`export const ${document} = ${JSON.stringify(operationDocument(definition, fragments))};`);
     dts.push('', `export declare const ${document}: DocumentNode;`);
