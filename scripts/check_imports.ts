@@ -50,6 +50,8 @@ export function importsOf(source: string): string[] {
 function resolveLocal(from: string, specifier: string): string | undefined {
   const base = resolve(dirname(from), specifier);
   for (const candidate of [
+    // A .graphql file's module imports what its declarations import.
+    base.replace(/\.graphql$/, '.d.graphql.ts'),
     base,
     `${base}.ts`,
     `${base}.tsx`,

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
 import { HostMethod } from '../../hosts/web/src/channel_core';
-import { Options$Query$RefreshEmail } from '../service/network/graphql/refresh_email';
+import { Options$Query$RefreshEmail } from '../service/network/graphql/user.graphql';
 import { GraphQLClientService } from '../service/network/graphql_client_service';
 import { registerHostCalls } from '../service/plugins/host_calls';
 import { _EmailActivityState } from '../ui/pages/my_email/email_activity_state';

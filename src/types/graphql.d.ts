@@ -1,11 +1,3 @@
-/** Operation documents made at build time by scripts/vite_graphql_plugin.ts. */
-declare module 'graphql-operation:*' {
-  import type { DocumentNode } from '@0no-co/graphql.web';
-
-  const document: DocumentNode;
-  export default document;
-}
-
 /** Document texts turned into trees at build time by scripts/vite_graphql_plugin.ts, by export name. */
 declare module 'graphql-documents:*' {
   import type { DocumentNode } from '@0no-co/graphql.web';

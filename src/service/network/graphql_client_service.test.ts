@@ -4,8 +4,11 @@ import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { MissingPluginException, PlatformException } from '../../../packages/channel-core/src/codec';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { registerHostCalls } from '../plugins/host_calls';
-import { Options$Query$RefreshEmail } from './graphql/refresh_email';
-import { Options$Mutation$SetPassword, Variables$Mutation$SetPassword } from './graphql/set_password';
+import {
+  Options$Mutation$SetPassword,
+  Options$Query$RefreshEmail,
+  Variables$Mutation$SetPassword,
+} from './graphql/user.graphql';
 import { GraphQLClientService } from './graphql_client_service';
 
 let server: DevServer;

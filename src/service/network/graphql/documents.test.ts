@@ -14,10 +14,12 @@ import {
   userDeleteDocument,
   userUpdateDocument,
 } from '../../../ui/pages/my_profile/my_profile_documents';
-import { documentNodeQueryIsUserVerifyEmailButNoPwd } from './is_user_verify_email_but_no_pwd';
-import { documentNodeQueryRefreshEmail } from './refresh_email';
-import { documentNodeMutationSendVerifyLink } from './send_verify_link';
-import { documentNodeMutationSetPassword } from './set_password';
+import { documentNodeMutationSendVerifyLink } from './login.graphql';
+import {
+  documentNodeMutationSetPassword,
+  documentNodeQueryIsUserVerifyEmailButNoPwd,
+  documentNodeQueryRefreshEmail,
+} from './user.graphql';
 
 const schema = buildSchema(readSchemaText());
 

@@ -1,31 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { Fragment$ErrorFragment } from './error_fragment';
-import {
-  _parserFn$Query$IsUserVerifyEmailButNoPwd,
-  Options$Query$IsUserVerifyEmailButNoPwd,
-  Query$IsUserVerifyEmailButNoPwd,
-  Variables$Query$IsUserVerifyEmailButNoPwd,
-} from './is_user_verify_email_but_no_pwd';
+import { Fragment$ErrorFragment } from './error.graphql';
 import { JsonTypeError } from './json_readers';
-import {
-  _parserFn$Query$RefreshEmail,
-  Options$Query$RefreshEmail,
-  Query$RefreshEmail,
-  Query$RefreshEmail$me$private,
-} from './refresh_email';
 import {
   _parserFn$Mutation$SendVerifyLink,
   Mutation$SendVerifyLink,
   Options$Mutation$SendVerifyLink,
   Variables$Mutation$SendVerifyLink,
-} from './send_verify_link';
+} from './login.graphql';
 import {
   _parserFn$Mutation$SetPassword,
+  _parserFn$Query$IsUserVerifyEmailButNoPwd,
+  _parserFn$Query$RefreshEmail,
   Mutation$SetPassword,
   Mutation$SetPassword$setPassword,
   Options$Mutation$SetPassword,
+  Options$Query$IsUserVerifyEmailButNoPwd,
+  Options$Query$RefreshEmail,
+  Query$IsUserVerifyEmailButNoPwd,
+  Query$RefreshEmail,
+  Query$RefreshEmail$me$private,
   Variables$Mutation$SetPassword,
-} from './set_password';
+  Variables$Query$IsUserVerifyEmailButNoPwd,
+} from './user.graphql';
 
 const refreshEmailData = () => ({
   me: {

@@ -1,21 +1,17 @@
 import type { OperationResult } from '../../../platform/graphql/operation_result';
 import {
-  Options$Query$IsUserVerifyEmailButNoPwd,
-  Variables$Query$IsUserVerifyEmailButNoPwd,
-} from '../../../service/network/graphql/is_user_verify_email_but_no_pwd';
+  Options$Mutation$SendVerifyLink,
+  Variables$Mutation$SendVerifyLink,
+} from '../../../service/network/graphql/login.graphql';
 import {
+  Options$Mutation$SetPassword,
+  Options$Query$IsUserVerifyEmailButNoPwd,
   Options$Query$RefreshEmail,
   type Query$RefreshEmail,
   type Query$RefreshEmail$me$private,
-} from '../../../service/network/graphql/refresh_email';
-import {
-  Options$Mutation$SendVerifyLink,
-  Variables$Mutation$SendVerifyLink,
-} from '../../../service/network/graphql/send_verify_link';
-import {
-  Options$Mutation$SetPassword,
   Variables$Mutation$SetPassword,
-} from '../../../service/network/graphql/set_password';
+  Variables$Query$IsUserVerifyEmailButNoPwd,
+} from '../../../service/network/graphql/user.graphql';
 import { GraphQLClientService } from '../../../service/network/graphql_client_service';
 
 // The Email page's four server operations, and how their answers are read.
