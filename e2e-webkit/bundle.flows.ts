@@ -6,17 +6,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { error as seleniumError } from 'selenium-webdriver';
-import { DEFAULT_DEV_TOKEN } from '../dev/server/dev_server';
-import { type IconFirstFrame, iconFrames, watchIconFrames } from '../e2e/flows/first_frame_icons';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
   HOST_CHANNEL,
+  HostEndpoint,
   HostMethod,
+  NOT_IMPLEMENTED,
   PAGE_CONTAINER_CHANNEL,
-} from '../hosts/web/src/channel_core';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
+import { error as seleniumError } from 'selenium-webdriver';
+import { DEFAULT_DEV_TOKEN } from '../dev/server/dev_server';
+import { type IconFirstFrame, iconFrames, watchIconFrames } from '../e2e/flows/first_frame_icons';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import type { Flow } from './flow';
 import { button, type ConsoleLine, css, text, type WebKitHost } from './harness';

@@ -3,17 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { type DevServer, startDevServer } from '../dev/server/dev_server';
-import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
   HOST_CHANNEL,
+  HostEndpoint,
   HostMethod,
   ModuleMethod,
+  NOT_IMPLEMENTED,
   PAGE_CONTAINER_CHANNEL,
-} from '../hosts/web/src/channel_core';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
+import { type DevServer, startDevServer } from '../dev/server/dev_server';
+import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import { MODULE_VERSION } from '../scripts/module_version';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { installAndroidBridge } from './android_bridge';

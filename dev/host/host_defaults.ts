@@ -1,6 +1,6 @@
 import type { Signal } from '@preact/signals';
-import type { HostMethodName, HostReply } from '../../hosts/web/src/channel_core';
-import { NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
+import type { HostMethodName, HostReply } from '@zentu/account-settings-host-kit';
+import { NOT_IMPLEMENTED } from '@zentu/account-settings-host-kit';
 import { DEMO_USER, networkConfigFor } from './demo_user';
 import type { ImagePicker } from './image_picker';
 import type { ToastBoard } from './toast_board';

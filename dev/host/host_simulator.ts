@@ -1,11 +1,13 @@
 import { type Signal, signal } from '@preact/signals';
 import {
+  type CallResult,
+  type FrameDirection,
   HOST_CHANNEL,
+  HostEndpoint,
   HostMethod,
   ModuleMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../../hosts/web/src/channel_core';
-import { type CallResult, type FrameDirection, HostEndpoint } from '../../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
 import { ChannelLog } from './channel_log';
 import { hostDefaults } from './host_defaults';
 import { ReplyBook } from './host_replies';

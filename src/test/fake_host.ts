@@ -1,16 +1,14 @@
 import {
   type BridgeModuleMethodName,
-  HOST_CHANNEL,
-  type HostMethodName,
-  type ModuleMethodName,
-} from '../../hosts/web/src/channel_core';
-import {
   type CallResult,
   type FrameDirection,
+  HOST_CHANNEL,
   HostEndpoint,
   HostMethodError,
+  type HostMethodName,
+  type ModuleMethodName,
   NOT_IMPLEMENTED,
-} from '../../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
 import { reportUncaughtError } from '../commos/logger/error_report';
 import type { HostWindow } from '../platform/channel/host_transport';
 

@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
 import {
+  bytesToBase64,
   CodecError,
   encodeErrorEnvelope,
   MissingPluginException,
   PlatformException,
+  parseFrame,
   real,
-} from '../../../packages/channel-core/src/codec';
-import { bytesToBase64, parseFrame } from '../../../packages/channel-core/src/frame';
+} from '@zentu/channel-core';
+import { describe, expect, it, vi } from 'vitest';
 import { ChannelHub } from '../../../src/platform/channel/channel_hub';
 import { HostEndpoint, HostMethodError, NOT_IMPLEMENTED, RESET_CODE, TIMEOUT_CODE } from './host_endpoint';
 import { toPlain } from './plain_value';
