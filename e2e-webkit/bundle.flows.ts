@@ -12,7 +12,6 @@ import {
   HOST_CHANNEL,
   HostEndpoint,
   HostMethod,
-  NOT_IMPLEMENTED,
   PAGE_CONTAINER_CHANNEL,
 } from '@zentu/account-settings-host-kit';
 import { error as seleniumError } from 'selenium-webdriver';
@@ -83,25 +82,21 @@ class BundleHost {
     // The endpoint delivers at once; toModule holds frames until the page has loaded.
     this.endpoint.pageReady();
     const graphql = host.servers.graphql;
-    this.endpoint.setHandler(HOST_CHANNEL, (method) => {
-      switch (method) {
-        case HostMethod.getNetworkConfig:
-          return { host: graphql.url, headers: { Authorization: DEFAULT_DEV_TOKEN } };
-        case HostMethod.getLoggedUserInfo:
-          return { username: 'demo', avatar, displayname: DISPLAY_NAME };
-        case HostMethod.getUserName:
-          return 'demo';
-        case HostMethod.showToast:
-        case HostMethod.myProfileUpdated:
-          return null;
-        default:
-          return NOT_IMPLEMENTED;
-      }
+    this.endpoint.setHandler(HOST_CHANNEL, {
+      [HostMethod.getNetworkConfig]: () => ({
+        host: graphql.url,
+        headers: { Authorization: DEFAULT_DEV_TOKEN },
+      }),
+      [HostMethod.getLoggedUserInfo]: () => ({ username: 'demo', avatar, displayname: DISPLAY_NAME }),
+      [HostMethod.getUserName]: () => 'demo',
+      [HostMethod.showToast]: () => null,
+      [HostMethod.myProfileUpdated]: () => null,
     });
-    this.endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => {
-      if (method !== BridgeHostMethod.popPage) return NOT_IMPLEMENTED;
-      this.popPages.push(args);
-      return null;
+    this.endpoint.setHandler(PAGE_CONTAINER_CHANNEL, {
+      [BridgeHostMethod.popPage]: (args) => {
+        this.popPages.push(args);
+        return null;
+      },
     });
   }
 

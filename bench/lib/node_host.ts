@@ -46,8 +46,8 @@ export class NodeHost {
     });
     // Frames before the page listens are dropped by the optional call above.
     this.endpoint.pageReady();
-    this.endpoint.setHandler(HOST_CHANNEL, (method) => this.answerHost(method));
-    this.endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.answerBridge(method, args));
+    this.endpoint.setCallHandler(HOST_CHANNEL, (method) => this.answerHost(method));
+    this.endpoint.setCallHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.answerBridge(method, args));
   }
 
   /** Installs the binding before the page loads; call before navigating. */

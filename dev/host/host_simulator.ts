@@ -215,8 +215,8 @@ export class HostSimulator {
     endpoint.onFrame((dir, frame) => {
       if (live()) this.record(dir, frame);
     });
-    endpoint.setHandler(HOST_CHANNEL, (method, args) => this.answerHostCall(method, args));
-    endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.pages.answer(method, args));
+    endpoint.setCallHandler(HOST_CHANNEL, (method, args) => this.answerHostCall(method, args));
+    endpoint.setCallHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.pages.answer(method, args));
     let resolve!: () => void;
     const ready = new Promise<void>((settle) => {
       resolve = settle;

@@ -77,7 +77,7 @@ export function installFakeHost(win: Window = window): FakeHost {
   // The fake module listens from the start.
   endpoint.pageReady();
   endpoint.onFrame((dir, frame) => frames.push({ dir, frame }));
-  endpoint.setHandler(HOST_CHANNEL, (method, args) => {
+  endpoint.setCallHandler(HOST_CHANNEL, (method, args) => {
     calls.push({ method, args });
     const answer = answers.get(method);
     return answer ? answer(args) : NOT_IMPLEMENTED;
@@ -112,7 +112,7 @@ export function installFakeHost(win: Window = window): FakeHost {
       return endpoint.call(channel, method, args);
     },
     handle(channel, handler) {
-      endpoint.setHandler(channel, handler);
+      endpoint.setCallHandler(channel, handler);
     },
     deliverRaw(frame) {
       const key = callKey(frame);
