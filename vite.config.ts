@@ -1,7 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-// A file without imports: the build's configuration loader reads it as it stands.
+// By its path, not the core's name: the configuration loader leaves package names to plain Node,
+// which cannot run the core's TypeScript, and bundles this file (it has no imports) as it stands.
 import { FRAME_VERSION } from './packages/channel-core/src/frame_version.ts';
 import { MODULE_VERSION, versionDefine } from './scripts/module_version.ts';
 import { SERVED_PACKAGES, SERVED_PAGES } from './scripts/served_packages.ts';
@@ -133,6 +134,8 @@ export default defineConfig({
   // Bundled before the first answer, whatever the scan of the pages finds: see SERVED_PACKAGES.
   optimizeDeps: { entries: [...SERVED_PAGES], include: [...SERVED_PACKAGES] },
   base: './',
+  // The repository's own packages by their names: tsconfig.json's `paths` says where each one is.
+  resolve: { tsconfigPaths: true },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   server: {
     host: '127.0.0.1',

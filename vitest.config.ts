@@ -6,6 +6,7 @@ import { graphqlOperationPlugin } from './scripts/vite_graphql_plugin.ts';
 export default defineConfig({
   plugins: [graphqlOperationPlugin(), assetCopiesPlugin()],
   define: versionDefine,
+  resolve: { tsconfigPaths: true },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   test: {
     environment: 'happy-dom',

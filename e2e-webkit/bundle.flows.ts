@@ -6,17 +6,17 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { error as seleniumError } from 'selenium-webdriver';
-import { DEFAULT_DEV_TOKEN } from '../dev/server/dev_server';
-import { type IconFirstFrame, iconFrames, watchIconFrames } from '../e2e/flows/first_frame_icons';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
   HOST_CHANNEL,
+  HostEndpoint,
   HostMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../hosts/web/src/channel_core';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
+import { error as seleniumError } from 'selenium-webdriver';
+import { DEFAULT_DEV_TOKEN } from '../dev/server/dev_server';
+import { type IconFirstFrame, iconFrames, watchIconFrames } from '../e2e/flows/first_frame_icons';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import type { Flow } from './flow';
 import { button, type ConsoleLine, css, text, type WebKitHost } from './harness';
@@ -82,25 +82,21 @@ class BundleHost {
     // The endpoint delivers at once; toModule holds frames until the page has loaded.
     this.endpoint.pageReady();
     const graphql = host.servers.graphql;
-    this.endpoint.setHandler(HOST_CHANNEL, (method) => {
-      switch (method) {
-        case HostMethod.getNetworkConfig:
-          return { host: graphql.url, headers: { Authorization: DEFAULT_DEV_TOKEN } };
-        case HostMethod.getLoggedUserInfo:
-          return { username: 'demo', avatar, displayname: DISPLAY_NAME };
-        case HostMethod.getUserName:
-          return 'demo';
-        case HostMethod.showToast:
-        case HostMethod.myProfileUpdated:
-          return null;
-        default:
-          return NOT_IMPLEMENTED;
-      }
+    this.endpoint.setHandler(HOST_CHANNEL, {
+      [HostMethod.getNetworkConfig]: () => ({
+        host: graphql.url,
+        headers: { Authorization: DEFAULT_DEV_TOKEN },
+      }),
+      [HostMethod.getLoggedUserInfo]: () => ({ username: 'demo', avatar, displayname: DISPLAY_NAME }),
+      [HostMethod.getUserName]: () => 'demo',
+      [HostMethod.showToast]: () => null,
+      [HostMethod.myProfileUpdated]: () => null,
     });
-    this.endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => {
-      if (method !== BridgeHostMethod.popPage) return NOT_IMPLEMENTED;
-      this.popPages.push(args);
-      return null;
+    this.endpoint.setHandler(PAGE_CONTAINER_CHANNEL, {
+      [BridgeHostMethod.popPage]: (args) => {
+        this.popPages.push(args);
+        return null;
+      },
     });
   }
 

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { bytesToBase64 } from '../packages/channel-core/src/frame';
+import { bytesToBase64 } from '@zentu/channel-core';
 import { MODULE_VERSION } from '../scripts/module_version';
 import { launchState, lookUpMissingText } from './module_probe';
 import { DEBUG_LINE_PREFIX, HOST_CHANNEL, openSimulator, type Simulator } from './simulator';

@@ -3,9 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { HOST_CHANNEL, HostEndpoint, HostMethod } from '@zentu/account-settings-host-kit';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../dev/server/dev_server';
-import { HOST_CHANNEL, HostMethod } from '../hosts/web/src/channel_core';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { installAndroidBridge } from './android_bridge';
 import { expect, test } from './test';
@@ -65,11 +64,12 @@ async function openProfile(page: Page): Promise<() => Promise<string[]>> {
   });
   // No ready queue: this host delivers at once.
   host.pageReady();
-  host.setHandler(HOST_CHANNEL, (method) => {
-    if (method === HostMethod.getNetworkConfig)
-      return { host: graphql.url, headers: { Authorization: DEFAULT_DEV_TOKEN } };
-    if (method === HostMethod.getUserName) return 'demo';
-    return NOT_IMPLEMENTED;
+  host.setHandler(HOST_CHANNEL, {
+    [HostMethod.getNetworkConfig]: () => ({
+      host: graphql.url,
+      headers: { Authorization: DEFAULT_DEV_TOKEN },
+    }),
+    [HostMethod.getUserName]: () => 'demo',
   });
   await installAndroidBridge(page, (frame) => host.receive(frame));
   await page.goto(`${served.origin}/index.html?arg=Launch_Language%3Aen&route=kite%2FmyProfile`);

@@ -6,7 +6,8 @@ const SOURCES = {
   config: '/src/commos/app_config/app_config.ts',
   localizer: '/src/service/localized/z_localizer.ts',
   eventPlugin: '/src/service/plugins/event_plugin.ts',
-  codec: '/packages/channel-core/src/codec.ts',
+  // The core's entry, which the module imports by its package name.
+  channelCore: '/packages/channel-core/src/index.ts',
   moduleRoot: '/src/commos/root/module_root.ts',
 } as const;
 
@@ -50,7 +51,7 @@ export function post(
   return module.evaluate(
     async ({ sources, method, params, reals }) => {
       const { EventPlugin } = await import(sources.eventPlugin);
-      const { real } = await import(sources.codec);
+      const { real } = await import(sources.channelCore);
       const plain = (value: unknown): unknown => {
         if (value instanceof Map)
           return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));

@@ -3,17 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { type DevServer, startDevServer } from '../dev/server/dev_server';
-import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
   HOST_CHANNEL,
+  HostEndpoint,
   HostMethod,
   ModuleMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../hosts/web/src/channel_core';
-import { HostEndpoint, NOT_IMPLEMENTED } from '../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
+import { type DevServer, startDevServer } from '../dev/server/dev_server';
+import { DevServerAdmin } from '../dev/server/dev_server_admin';
 import { MODULE_VERSION } from '../scripts/module_version';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
 import { installAndroidBridge } from './android_bridge';
@@ -142,25 +142,22 @@ async function attachHost(page: Page, observed: Observed): Promise<HostEndpoint>
   });
   // No ready queue: this host delivers at once.
   endpoint.pageReady();
-  endpoint.setHandler(HOST_CHANNEL, (method) => {
-    switch (method) {
-      case HostMethod.getNetworkConfig:
-        return { host: graphql.url, headers: { Authorization: TOKEN } };
-      case HostMethod.getLoggedUserInfo:
-        return { username: 'demo', avatar: avatarUrl, displayname: DISPLAY_NAME };
-      case HostMethod.getUserName:
-        return 'demo';
-      case HostMethod.showToast:
-      case HostMethod.myProfileUpdated:
-        return null;
-      default:
-        return NOT_IMPLEMENTED;
-    }
+  endpoint.setHandler(HOST_CHANNEL, {
+    [HostMethod.getNetworkConfig]: () => ({ host: graphql.url, headers: { Authorization: TOKEN } }),
+    [HostMethod.getLoggedUserInfo]: () => ({
+      username: 'demo',
+      avatar: avatarUrl,
+      displayname: DISPLAY_NAME,
+    }),
+    [HostMethod.getUserName]: () => 'demo',
+    [HostMethod.showToast]: () => null,
+    [HostMethod.myProfileUpdated]: () => null,
   });
-  endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => {
-    if (method !== BridgeHostMethod.popPage) return NOT_IMPLEMENTED;
-    observed.popPages.push(args);
-    return null;
+  endpoint.setHandler(PAGE_CONTAINER_CHANNEL, {
+    [BridgeHostMethod.popPage]: (args) => {
+      observed.popPages.push(args);
+      return null;
+    },
   });
   await installAndroidBridge(page, (frame) => endpoint.receive(frame));
   page.on('console', (message) => {

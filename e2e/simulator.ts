@@ -1,8 +1,8 @@
 import { expect, type Frame, type Page } from '@playwright/test';
+import type { CallResult } from '@zentu/account-settings-host-kit';
+import { PAGE_CONTAINER_CHANNEL as BRIDGE_CHANNEL, HOST_CHANNEL } from '@zentu/account-settings-host-kit';
 import type { FrameView } from '../dev/host/frame_view';
 import type { FirstPage } from '../dev/host/module_frame';
-import { PAGE_CONTAINER_CHANNEL as BRIDGE_CHANNEL, HOST_CHANNEL } from '../hosts/web/src/channel_core';
-import type { CallResult } from '../hosts/web/src/host_endpoint';
 
 export { BRIDGE_CHANNEL, HOST_CHANNEL };
 export const DEBUG_LINE_PREFIX = '--z-kite logger(error): ';

@@ -1,5 +1,4 @@
-import { encodeMethodCall } from '../packages/channel-core/src/codec';
-import { bytesToBase64, serializeFrame } from '../packages/channel-core/src/frame';
+import { bytesToBase64, encodeMethodCall, serializeFrame } from '@zentu/channel-core';
 import { HOST_CHANNEL } from './simulator';
 
 /** Ids for frames a test writes itself, far above what the simulator numbers its own calls. */

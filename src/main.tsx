@@ -1,6 +1,6 @@
+import { FRAME_VERSION } from '@zentu/channel-core';
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { FRAME_VERSION } from '../packages/channel-core/src/frame';
 import { AppConfig } from './commos/app_config/app_config';
 import { MODULE_VERSION } from './commos/app_config/module_version';
 import type { Clock } from './commos/clock/clock';

@@ -1,14 +1,16 @@
-import type { CDPSession } from 'playwright-core';
-import { DEMO_USER, networkConfigFor } from '../../dev/host/demo_user';
 import {
   BridgeHostMethod,
   BridgeModuleMethod,
+  type CallResult,
   HOST_CHANNEL,
+  HostEndpoint,
   HostMethod,
+  NOT_IMPLEMENTED,
   PAGE_CONTAINER_CHANNEL,
   type PushPageArgs,
-} from '../../hosts/web/src/channel_core';
-import { type CallResult, HostEndpoint, NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
+import type { CDPSession } from 'playwright-core';
+import { DEMO_USER, networkConfigFor } from '../../dev/host/demo_user';
 import { sleep } from '../../scripts/waits';
 import { CONFIG_REQUEST, HOST_BINDING, type HostCallRecord } from '../browser/page_api';
 
@@ -44,8 +46,8 @@ export class NodeHost {
     });
     // Frames before the page listens are dropped by the optional call above.
     this.endpoint.pageReady();
-    this.endpoint.setHandler(HOST_CHANNEL, (method) => this.answerHost(method));
-    this.endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.answerBridge(method, args));
+    this.endpoint.setCallHandler(HOST_CHANNEL, (method) => this.answerHost(method));
+    this.endpoint.setCallHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.answerBridge(method, args));
   }
 
   /** Installs the binding before the page loads; call before navigating. */

@@ -1,4 +1,4 @@
-import type { CallResult } from '../../hosts/web/src/host_endpoint';
+import type { CallResult } from '@zentu/account-settings-host-kit';
 
 /** One line for a person: what the module answered. */
 export function callResultText(result: CallResult): string {

@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/channel_core';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '@zentu/account-settings-host-kit';
 import {
+  bytesToBase64,
   encodeErrorEnvelope,
   encodeMethodCall,
   encodeSuccessEnvelope,
   real,
-} from '../../packages/channel-core/src/codec';
-import { bytesToBase64, serializeFrame } from '../../packages/channel-core/src/frame';
+  serializeFrame,
+} from '@zentu/channel-core';
+import { describe, expect, it } from 'vitest';
 import { ChannelLog, LOG_LIMIT } from './channel_log';
 
 const call = (id: number, method: string, args?: unknown, channel = HOST_CHANNEL) =>

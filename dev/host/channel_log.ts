@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
-import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/channel_core';
-import type { FrameDirection } from '../../hosts/web/src/host_endpoint';
+import type { FrameDirection } from '@zentu/account-settings-host-kit';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '@zentu/account-settings-host-kit';
 import { maskCredentials } from './credential_mask';
 import { decodeFrame, type FrameView } from './frame_view';
 import { valueText } from './value_text';

@@ -1,4 +1,4 @@
-import type { LoggedUserInfo, NetworkConfig } from '../../hosts/web/src/channel_core';
+import type { LoggedUserInfo, NetworkConfig } from '@zentu/account-settings-host-kit';
 import { SAMPLE_PICTURES } from './samples';
 
 /** The user the simulated host has logged in; the names match the development server's account. */

@@ -1,4 +1,4 @@
-import type { CallResult } from '../../hosts/web/src/host_endpoint';
+import type { CallResult } from '@zentu/account-settings-host-kit';
 import { decodeFrame, type FrameView } from './frame_view';
 import type { ReplyValue } from './host_replies';
 import type { FrameRecord, HostCall, HostSimulator } from './host_simulator';

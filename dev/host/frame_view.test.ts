@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest';
 import {
+  bytesToBase64,
+  HOST_CHANNEL as CHANNEL,
   encodeErrorEnvelope,
   encodeMethodCall,
   encodeSuccessEnvelope,
   real,
-} from '../../packages/channel-core/src/codec';
-import { bytesToBase64, serializeFrame } from '../../packages/channel-core/src/frame';
-import { HOST_CHANNEL as CHANNEL } from '../../packages/channel-core/src/methods';
+  serializeFrame,
+} from '@zentu/channel-core';
+import { describe, expect, it } from 'vitest';
 import { decodeFrame } from './frame_view';
 
 function callFrame(method: string, args?: unknown, id = 3): string {

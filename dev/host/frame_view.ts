@@ -1,5 +1,11 @@
-import { decodeEnvelope, decodeMethodCall, PlatformException } from '../../packages/channel-core/src/codec';
-import { base64ToBytes, FrameError, parseFrame } from '../../packages/channel-core/src/frame';
+import {
+  base64ToBytes,
+  decodeEnvelope,
+  decodeMethodCall,
+  FrameError,
+  PlatformException,
+  parseFrame,
+} from '@zentu/channel-core';
 import { type JsonView, toJsonView } from './json_view';
 
 type ReplyView =

@@ -1,6 +1,5 @@
 import type { Signal } from '@preact/signals';
-import type { HostMethodName, HostReply } from '../../hosts/web/src/channel_core';
-import { NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
+import { answerCall, type CallHandler, type HostHandler } from '@zentu/account-settings-host-kit';
 import { DEMO_USER, networkConfigFor } from './demo_user';
 import type { ImagePicker } from './image_picker';
 import type { ToastBoard } from './toast_board';
@@ -12,18 +11,14 @@ export interface HostServices {
   readonly picker: ImagePicker;
 }
 
-/** One answer per method the host answers, each held to its reply type in the contract. */
-type DefaultAnswers = {
-  readonly [M in HostMethodName]: (args: unknown) => HostReply<M> | Promise<HostReply<M>>;
-};
-
 /**
  * How the simulated host answers the module's calls when nothing overrides them: as the app
  * would, with the demo user and the development server. Methods it does not know get the
  * not-implemented reply, as from a host of an older version.
  */
-export function hostDefaults(services: HostServices): (method: string, args: unknown) => unknown {
-  const answers: DefaultAnswers = {
+export function hostDefaults(services: HostServices): CallHandler {
+  // Every method the host answers, each held to its row of the contract.
+  const answers: Required<HostHandler> = {
     getNetworkConfig: () => networkConfigFor(services.graphqlEndpoint),
     getLoggedUserInfo: () => (services.loggedIn.peek() ? { ...DEMO_USER } : null),
     getUserName: () => DEMO_USER.username,
@@ -38,6 +33,5 @@ export function hostDefaults(services: HostServices): (method: string, args: unk
     myProfileUpdated: () => null,
     pickImageAndUpload: (args) => services.picker.request(args),
   };
-  return (method, args) =>
-    Object.hasOwn(answers, method) ? answers[method as HostMethodName](args) : NOT_IMPLEMENTED;
+  return (method, args) => answerCall(answers, method, args);
 }

@@ -1,5 +1,5 @@
+import { HostMethodError } from '@zentu/account-settings-host-kit';
 import { describe, expect, it } from 'vitest';
-import { HostMethodError } from '../../hosts/web/src/host_endpoint';
 import { ReplyBook } from './host_replies';
 
 function book() {

@@ -1,4 +1,4 @@
-import { HostMethodError } from '../../hosts/web/src/host_endpoint';
+import { HostMethodError } from '@zentu/account-settings-host-kit';
 
 /** A value to answer with, or a function of the call's arguments that gives it (maybe later). */
 export type ReplyValue = unknown | ((args: unknown) => unknown);

@@ -1,11 +1,13 @@
 import { type Signal, signal } from '@preact/signals';
 import {
+  type CallResult,
+  type FrameDirection,
   HOST_CHANNEL,
+  HostEndpoint,
   HostMethod,
   ModuleMethod,
   PAGE_CONTAINER_CHANNEL,
-} from '../../hosts/web/src/channel_core';
-import { type CallResult, type FrameDirection, HostEndpoint } from '../../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
 import { ChannelLog } from './channel_log';
 import { hostDefaults } from './host_defaults';
 import { ReplyBook } from './host_replies';
@@ -213,8 +215,8 @@ export class HostSimulator {
     endpoint.onFrame((dir, frame) => {
       if (live()) this.record(dir, frame);
     });
-    endpoint.setHandler(HOST_CHANNEL, (method, args) => this.answerHostCall(method, args));
-    endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.pages.answer(method, args));
+    endpoint.setCallHandler(HOST_CHANNEL, (method, args) => this.answerHostCall(method, args));
+    endpoint.setCallHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.pages.answer(method, args));
     let resolve!: () => void;
     const ready = new Promise<void>((settle) => {
       resolve = settle;

@@ -1,4 +1,4 @@
-import { Float64 } from '../../packages/channel-core/src/codec';
+import { Float64 } from '@zentu/channel-core';
 
 /**
  * A decoded codec value as plain JSON-friendly data that keeps the wire types. Texts, booleans,

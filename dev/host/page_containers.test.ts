@@ -1,6 +1,6 @@
+import type { CallResult } from '@zentu/account-settings-host-kit';
+import { HostMethodError, NOT_IMPLEMENTED } from '@zentu/account-settings-host-kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CallResult } from '../../hosts/web/src/host_endpoint';
-import { HostMethodError, NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
 import { PageContainers, PageRefusedError } from './page_containers';
 
 interface Sent {

@@ -1,6 +1,12 @@
 import { computed, signal } from '@preact/signals';
-import { BridgeHostMethod, BridgeModuleMethod, type PushPageArgs } from '../../hosts/web/src/channel_core';
-import { type CallResult, HostMethodError, NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
+import {
+  BridgeHostMethod,
+  BridgeModuleMethod,
+  type CallResult,
+  HostMethodError,
+  NOT_IMPLEMENTED,
+  type PushPageArgs,
+} from '@zentu/account-settings-host-kit';
 
 /** Sends one call on the bridge channel to the module. */
 export type BridgeCall = (method: string, args?: unknown) => Promise<CallResult>;

@@ -1,6 +1,6 @@
+import type { CallResult } from '@zentu/account-settings-host-kit';
+import { ModuleMethod } from '@zentu/account-settings-host-kit';
 import { useEffect, useState } from 'preact/hooks';
-import { ModuleMethod } from '../../hosts/web/src/channel_core';
-import type { CallResult } from '../../hosts/web/src/host_endpoint';
 import { callResultText, failureText } from './call_result_text';
 import type { HostSimulator } from './host_simulator';
 import { LANGUAGE_CODES, withLaunchLanguage } from './languages';

@@ -1,7 +1,6 @@
 import { act, cleanup, type RenderResult, render } from '@testing-library/preact';
+import { BridgeHostMethod, NOT_IMPLEMENTED } from '@zentu/account-settings-host-kit';
 import type { ComponentChild } from 'preact';
-import { BridgeHostMethod } from '../../hosts/web/src/channel_core';
-import { NOT_IMPLEMENTED } from '../../hosts/web/src/host_endpoint';
 import { defaultHub } from '../platform/channel/default_hub';
 import { MethodChannel } from '../platform/channel/method_channel';
 import { ContainerApp } from '../platform/container/container_app';

@@ -1,8 +1,8 @@
 import { effect } from '@preact/signals';
+import { HostMethod } from '@zentu/account-settings-host-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
-import { HostMethod } from '../../hosts/web/src/channel_core';
 import { Options$Query$RefreshEmail } from '../service/network/graphql/user.graphql';
 import { GraphQLClientService } from '../service/network/graphql_client_service';
 import { registerHostCalls } from '../service/plugins/host_calls';

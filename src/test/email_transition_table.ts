@@ -1,7 +1,7 @@
+import { HostMethod } from '@zentu/account-settings-host-kit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
-import { HostMethod } from '../../hosts/web/src/channel_core';
 import type { TextEditingController } from '../kit/text_field/text_editing_controller';
 import type { _EmailActivityState } from '../ui/pages/my_email/email_activity_state';
 import { StateEmail } from '../ui/pages/my_email/state_email';

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '../../hosts/web/src/channel_core';
+import { HOST_CHANNEL, PAGE_CONTAINER_CHANNEL } from '@zentu/account-settings-host-kit';
 import {
+  base64ToBytes,
   decodeEnvelope,
   decodeMethodCall,
   Float64,
   MissingPluginException,
   PlatformException,
+  parseFrame,
   real,
-} from '../../packages/channel-core/src/codec';
-import { base64ToBytes, parseFrame } from '../../packages/channel-core/src/frame';
+} from '@zentu/channel-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultHub } from '../platform/channel/default_hub';
 import { type FakeHost, installFakeHost } from './fake_host';
 import { collectUncaughtErrors } from './setup';

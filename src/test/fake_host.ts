@@ -1,16 +1,14 @@
 import {
   type BridgeModuleMethodName,
-  HOST_CHANNEL,
-  type HostMethodName,
-  type ModuleMethodName,
-} from '../../hosts/web/src/channel_core';
-import {
   type CallResult,
   type FrameDirection,
+  HOST_CHANNEL,
   HostEndpoint,
   HostMethodError,
+  type HostMethodName,
+  type ModuleMethodName,
   NOT_IMPLEMENTED,
-} from '../../hosts/web/src/host_endpoint';
+} from '@zentu/account-settings-host-kit';
 import { reportUncaughtError } from '../commos/logger/error_report';
 import type { HostWindow } from '../platform/channel/host_transport';
 
@@ -79,7 +77,7 @@ export function installFakeHost(win: Window = window): FakeHost {
   // The fake module listens from the start.
   endpoint.pageReady();
   endpoint.onFrame((dir, frame) => frames.push({ dir, frame }));
-  endpoint.setHandler(HOST_CHANNEL, (method, args) => {
+  endpoint.setCallHandler(HOST_CHANNEL, (method, args) => {
     calls.push({ method, args });
     const answer = answers.get(method);
     return answer ? answer(args) : NOT_IMPLEMENTED;
@@ -114,7 +112,7 @@ export function installFakeHost(win: Window = window): FakeHost {
       return endpoint.call(channel, method, args);
     },
     handle(channel, handler) {
-      endpoint.setHandler(channel, handler);
+      endpoint.setCallHandler(channel, handler);
     },
     deliverRaw(frame) {
       const key = callKey(frame);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cyclesOf, importFaults, importsOf, isProduct } from '../../scripts/check_imports';
+import {
+  cyclesOf,
+  importFaults,
+  importsOf,
+  isProduct,
+  packageBoundaryFaults,
+} from '../../scripts/check_imports';
 
 describe('the import rules', () => {
   it('read every form of import and leave comments out', () => {
@@ -41,6 +47,29 @@ describe('the import rules', () => {
     ]);
     expect(cyclesOf(graph, (path) => path !== 'x')).toEqual([['a', 'b', 'c', 'a']]);
     expect(cyclesOf(graph, (path) => path !== 'c')).toEqual([['b', 'x', 'b']]);
+  });
+
+  it("keep every file outside a package out of the package's sources", () => {
+    const packages = [
+      { name: '@x/core', dir: 'packages/core', entry: 'packages/core/src/index.ts' },
+      { name: '@x/kit', dir: 'hosts/kit', entry: 'hosts/kit/src/index.ts' },
+    ];
+    const graph = new Map([
+      ['src/a.ts', { relative: ['packages/core/src/codec.ts', 'src/b.ts'] }],
+      ['src/b.ts', { relative: ['packages/core/src/index.ts'] }],
+      ['hosts/kit/src/c.ts', { relative: ['hosts/kit/src/d.ts', 'packages/core/src/frame.ts'] }],
+      ['hosts/kit/src/d.test.ts', { relative: ['hosts/kit/src/d.ts'] }],
+      ['packages/core/src/codec.test.ts', { relative: ['packages/core/src/codec.ts'] }],
+      ['hosts/kit/sample/e.ts', { relative: ['hosts/kit/src/index.ts'] }],
+      ['dev/f.ts', { relative: ['hosts/kit/sample/e.ts', 'packages/core/package.json'] }],
+      ['build.config.ts', { relative: ['packages/core/src/version.ts'] }],
+    ]);
+    const allowed = { 'build.config.ts': ['packages/core/src/version.ts'] };
+    expect(packageBoundaryFaults(graph, packages, allowed)).toEqual([
+      { file: 'src/a.ts', message: 'imports packages/core/src/codec.ts: import "@x/core" instead' },
+      { file: 'src/b.ts', message: 'imports packages/core/src/index.ts: import "@x/core" instead' },
+      { file: 'hosts/kit/src/c.ts', message: 'imports packages/core/src/frame.ts: import "@x/core" instead' },
+    ]);
   });
 
   it('hold for the tree as it stands', () => {

@@ -1,7 +1,7 @@
+import { HostMethod } from '@zentu/account-settings-host-kit';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
-import { HostMethod } from '../../hosts/web/src/channel_core';
 import { registerHostCalls } from '../service/plugins/host_calls';
 import { type FakeHost, installFakeHost } from './fake_host';
 import { startServer } from './server_bed';

@@ -6,7 +6,6 @@ import {
   KiteFrame,
   type LoggedUserInfo,
   ModuleMethod,
-  NOT_IMPLEMENTED,
 } from '@zentu/account-settings-host-kit';
 
 /** What the sample's server tells the page: where the module and the GraphQL server are. */
@@ -56,25 +55,20 @@ const note = (dir: FrameDirection | 'host', text: string) => {
 const kite = new KiteFrame(element<HTMLIFrameElement>('module'), {
   moduleUrl: config.moduleUrl,
   callTimeoutMs: 10_000,
-  answer: (method, args) => {
-    switch (method) {
-      case HostMethod.getNetworkConfig:
-        return { host: config.graphqlUrl, headers: { Authorization: config.authorization } };
-      case HostMethod.getLoggedUserInfo:
-        return config.user;
-      case HostMethod.getUserName:
-        return config.user.username;
-      case HostMethod.showToast:
-        showToast(args);
-        return null;
-      case HostMethod.myProfileUpdated:
-        return null;
-      // This sample has no picker: the user cancelled.
-      case HostMethod.pickImageAndUpload:
-        return '';
-      default:
-        return NOT_IMPLEMENTED;
-    }
+  answer: {
+    [HostMethod.getNetworkConfig]: () => ({
+      host: config.graphqlUrl,
+      headers: { Authorization: config.authorization },
+    }),
+    [HostMethod.getLoggedUserInfo]: () => config.user,
+    [HostMethod.getUserName]: () => config.user.username,
+    [HostMethod.showToast]: (args) => {
+      showToast(args);
+      return null;
+    },
+    [HostMethod.myProfileUpdated]: () => null,
+    // This sample has no picker: the user cancelled.
+    [HostMethod.pickImageAndUpload]: () => '',
   },
   onClosePage: (uniqueId) => {
     openPages.delete(uniqueId);

@@ -1,3 +1,3 @@
-// The kit's one way to the shared channel core. A host app that copies the kit and
-// packages/channel-core/ to other places changes this one path.
-export * from '../../../packages/channel-core/src/index';
+// The kit's one way to the shared channel core, by the core's package name; the kit's build puts a
+// copy of the core beside the kit and points this file at it.
+export * from '@zentu/channel-core';

@@ -1,12 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
 import {
+  BridgeHostMethod,
+  bytesToBase64,
   CodecError,
   encodeErrorEnvelope,
+  HOST_CHANNEL,
+  HostMethod,
   MissingPluginException,
+  PAGE_CONTAINER_CHANNEL,
   PlatformException,
+  parseFrame,
   real,
-} from '../../../packages/channel-core/src/codec';
-import { bytesToBase64, parseFrame } from '../../../packages/channel-core/src/frame';
+} from '@zentu/channel-core';
+import { describe, expect, it, vi } from 'vitest';
 import { ChannelHub } from '../../../src/platform/channel/channel_hub';
 import { HostEndpoint, HostMethodError, NOT_IMPLEMENTED, RESET_CODE, TIMEOUT_CODE } from './host_endpoint';
 import { toPlain } from './plain_value';
@@ -40,7 +45,7 @@ describe('HostEndpoint answering the module', () => {
   it('hands its handler the method and plain arguments, and replies with the result', async () => {
     const { endpoint, hub } = connected();
     const seen: unknown[] = [];
-    endpoint.setHandler('c', async (method, args) => {
+    endpoint.setCallHandler('c', async (method, args) => {
       seen.push([method, args]);
       return { host: 'http://x', headers: { a: 'b' } };
     });
@@ -86,7 +91,7 @@ describe('HostEndpoint answering the module', () => {
     ],
   ])('answers an error reply when the handler throws %s', async (_name, handler, expected) => {
     const { endpoint, hub } = connected();
-    endpoint.setHandler('c', handler);
+    endpoint.setCallHandler('c', handler);
 
     const error = await hub.invoke('c', 'm').catch((e: unknown) => e);
 
@@ -103,7 +108,7 @@ describe('HostEndpoint answering the module', () => {
     endpoint.onFrame((dir, frame) => {
       if (dir === 'toModule') replies.push(parseFrame(frame).data);
     });
-    endpoint.setHandler('c', () => {
+    endpoint.setCallHandler('c', () => {
       throw thrown;
     });
 
@@ -114,11 +119,90 @@ describe('HostEndpoint answering the module', () => {
 
   it('answers "not implemented" for an unknown method or a channel without a handler', async () => {
     const { endpoint, hub } = connected();
-    endpoint.setHandler('c', (method) => (method === 'known' ? true : NOT_IMPLEMENTED));
+    endpoint.setCallHandler('c', (method) => (method === 'known' ? true : NOT_IMPLEMENTED));
 
     await expect(hub.invoke('c', 'known')).resolves.toBe(true);
     await expect(hub.invoke('c', 'unknown')).rejects.toBeInstanceOf(MissingPluginException);
     await expect(hub.invoke('other', 'known')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('HostEndpoint answering by method, as the channel contract types it', () => {
+  it('answers each method by its entry, at once or later, and the rest as not implemented', async () => {
+    const { endpoint, hub } = connected();
+    const seen: unknown[] = [];
+    endpoint.setHandler(HOST_CHANNEL, {
+      [HostMethod.getUserName]: () => 'demo',
+      [HostMethod.pickImageAndUpload]: async () => 'https://img.example/a.png',
+      [HostMethod.showToast]: (args) => {
+        seen.push(args);
+      },
+    });
+    endpoint.setHandler(PAGE_CONTAINER_CHANNEL, {
+      [BridgeHostMethod.popPage]: ({ uniqueId }) => {
+        seen.push(uniqueId);
+        return null;
+      },
+    });
+
+    await expect(hub.invoke(HOST_CHANNEL, HostMethod.getUserName)).resolves.toBe('demo');
+    await expect(
+      hub.invoke(HOST_CHANNEL, HostMethod.pickImageAndUpload, { type: 'avatar', from: 2 }),
+    ).resolves.toBe('https://img.example/a.png');
+    await expect(
+      hub.invoke(HOST_CHANNEL, HostMethod.showToast, { msg: 'm', type: 0, duration: real(2) }),
+    ).resolves.toBe(null);
+    await expect(
+      hub.invoke(PAGE_CONTAINER_CHANNEL, BridgeHostMethod.popPage, { uniqueId: 'p-1' }),
+    ).resolves.toBe(null);
+    await expect(hub.invoke(HOST_CHANNEL, HostMethod.logout)).rejects.toBeInstanceOf(MissingPluginException);
+    expect(seen).toEqual([{ msg: 'm', type: 0, duration: 2 }, 'p-1']);
+  });
+
+  it.each(['toString', 'constructor', 'hasOwnProperty', '__proto__', 'valueOf'])(
+    'takes a call named %s for a method it lacks, not a member every object has',
+    async (method) => {
+      const { endpoint, hub } = connected();
+      endpoint.setHandler(HOST_CHANNEL, { [HostMethod.getUserName]: () => 'demo' });
+
+      await expect(hub.invoke(HOST_CHANNEL, method)).rejects.toBeInstanceOf(MissingPluginException);
+    },
+  );
+
+  it('calls an entry on its table, and stops answering once the table is cleared', async () => {
+    const { endpoint, hub } = connected();
+    endpoint.setHandler(HOST_CHANNEL, {
+      name: 'demo',
+      getUserName() {
+        return this.name;
+      },
+    } as { name: string; getUserName(): string });
+
+    await expect(hub.invoke(HOST_CHANNEL, HostMethod.getUserName)).resolves.toBe('demo');
+    endpoint.setHandler(HOST_CHANNEL, null);
+    await expect(hub.invoke(HOST_CHANNEL, HostMethod.getUserName)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+
+  // Held by the type check (npm run typecheck): each line below must fail to compile.
+  it('lets the compiler refuse a wrong reply, a method the channel lacks and a channel outside the contract', () => {
+    const endpoint = new HostEndpoint({ send: () => {} });
+    endpoint.setHandler(HOST_CHANNEL, {
+      // @ts-expect-error: a network config is a host and its headers
+      [HostMethod.getNetworkConfig]: () => ({ url: 'https://api.example/graphql' }),
+      // @ts-expect-error: the URL of the uploaded picture is a text
+      [HostMethod.pickImageAndUpload]: async () => ({ url: 'https://img.example/a.png' }),
+      // @ts-expect-error: showToast's arguments have no text, only msg
+      [HostMethod.showToast]: (args) => void args.text,
+    });
+    endpoint.setHandler(HOST_CHANNEL, {
+      // @ts-expect-error: popPage is answered on the bridge, not on the host channel
+      [BridgeHostMethod.popPage]: () => null,
+    });
+    // @ts-expect-error: no such channel in the contract
+    endpoint.setHandler('com.example.other', {});
+    expect(endpoint.pendingCount).toBe(0);
   });
 });
 
@@ -281,7 +365,7 @@ describe('HostEndpoint across page loads', () => {
     const { endpoint, load } = webView();
     const picks = [deferred<string>(), deferred<string>()];
     let next = 0;
-    endpoint.setHandler('c', () => picks[next++]!.promise);
+    endpoint.setCallHandler('c', () => picks[next++]!.promise);
 
     const oldPage = load();
     endpoint.pageReady();
@@ -367,7 +451,7 @@ describe('HostEndpoint frames', () => {
       const { kind, id } = parseFrame(frame);
       log.push([dir, kind, id]);
     });
-    endpoint.setHandler('c', () => null);
+    endpoint.setCallHandler('c', () => null);
     hub.setHandler('c', () => null);
 
     await hub.invoke('c', 'fromModule');
@@ -420,7 +504,7 @@ describe('HostEndpoint frames', () => {
     endpoint.onFrame(() => {
       throw new Error('log failed');
     });
-    endpoint.setHandler('c', () => 'still here');
+    endpoint.setCallHandler('c', () => 'still here');
 
     await expect(hub.invoke('c', 'm')).resolves.toBe('still here');
     expect(hostErrors.length).toBeGreaterThan(0);

@@ -1,7 +1,10 @@
 import {
+  type ChannelContract,
   ChannelPeer,
   decodeEnvelope,
   encodeErrorEnvelope,
+  type HOST_CHANNEL,
+  type MethodFrame,
   NOT_IMPLEMENTED,
   PlatformException,
 } from './channel_core';
@@ -26,8 +29,46 @@ export class HostMethodError extends Error {
   }
 }
 
-/** Answers one call from the module; `args` arrive as plain values (see toPlain). */
-export type HostHandler = (method: string, args: unknown) => unknown;
+type ChannelName = keyof ChannelContract;
+type HostSide<C extends ChannelName> = ChannelContract[C]['host'];
+
+/**
+ * Answers one method's calls: its reply, `NOT_IMPLEMENTED`, or a promise of either; a throw is an
+ * error reply (`HostMethodError` for a code of your own).
+ */
+export type MethodAnswer<Args, Reply> = (
+  args: Args,
+) => Answered<Reply> | typeof NOT_IMPLEMENTED | PromiseLike<Answered<Reply> | typeof NOT_IMPLEMENTED>;
+// biome-ignore lint/suspicious/noConfusingVoidType: a function that ends without a return is void to TypeScript, and one whose reply is none may.
+type Answered<Reply> = undefined extends Reply ? Reply | void : Reply;
+
+/**
+ * The host's answers to the module's calls on channel `C`, one per method of the channel contract,
+ * each held to that method's argument and reply types; a method left out is not implemented.
+ * Arguments arrive as plain values (see toPlain) in the shape a well-behaved module sends: the kit
+ * does not check them, so check what you act on.
+ */
+export type HostHandler<C extends ChannelName = typeof HOST_CHANNEL> = {
+  readonly [M in keyof HostSide<C>]?: HostSide<C>[M] extends MethodFrame<infer Args, infer Reply>
+    ? MethodAnswer<Args, Reply>
+    : never;
+};
+
+/** Answers every call on a channel, whatever its name and reply (see `setCallHandler`). */
+export type CallHandler = (method: string, args: unknown) => unknown;
+
+/** Answers one call by its method's entry in `handler`: `NOT_IMPLEMENTED` for a method it lacks. */
+export function answerCall<C extends ChannelName>(
+  handler: HostHandler<C>,
+  method: string,
+  args: unknown,
+): unknown {
+  // Own entries only: a call named after a member of every object ("toString") names no method.
+  const answer: unknown = Object.hasOwn(handler, method)
+    ? (handler as Readonly<Record<string, unknown>>)[method]
+    : undefined;
+  return typeof answer === 'function' ? answer.call(handler, args) : NOT_IMPLEMENTED;
+}
 
 export type CallResult =
   { ok: true; value: unknown } | { ok: false; code: string; message: string; details?: unknown };
@@ -76,7 +117,7 @@ class PageGone {}
  * until `pageStarted`, and drops the answers still owed to the old page.
  */
 export class HostEndpoint {
-  private readonly handlers = new Map<string, HostHandler>();
+  private readonly handlers = new Map<string, CallHandler>();
   private readonly observers = new Set<(dir: FrameDirection, frame: string) => void>();
   private load: PageLoad;
   private listening = true;
@@ -91,8 +132,16 @@ export class HostEndpoint {
     return () => this.observers.delete(observer);
   }
 
-  /** Sets or clears the handler of calls from the module on `channel`. */
-  setHandler(channel: string, handler: HostHandler | null): void {
+  /** Sets or clears the answers to the module's calls on `channel`, by method. */
+  setHandler<C extends ChannelName>(channel: C, handler: HostHandler<C> | null): void {
+    this.setCallHandler(channel, handler && ((method, args) => answerCall(handler, method, args)));
+  }
+
+  /**
+   * Sets or clears one handler of every call on `channel`, held to no contract: for tools that play
+   * a host answering what a faulty one would. A host answers through `setHandler`.
+   */
+  setCallHandler(channel: string, handler: CallHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
   }

@@ -32,6 +32,8 @@ export {
   type ShowToastArgs,
 } from './channel_core';
 export {
+  answerCall,
+  type CallHandler,
   type CallResult,
   type FrameDirection,
   HostEndpoint,
@@ -39,6 +41,7 @@ export {
   type HostHandler,
   HostMethodError,
   type HostWire,
+  type MethodAnswer,
   NOT_IMPLEMENTED,
   NOT_IMPLEMENTED_CODE,
   RESET_CODE,

@@ -12,7 +12,7 @@ function framed() {
   Object.defineProperty(iframe, 'contentWindow', { value: moduleWindow, configurable: true });
   const kite = new KiteFrame(iframe, {
     moduleUrl: `${MODULE_ORIGIN}/index.html`,
-    answer: () => null,
+    answer: {},
     onClosePage: () => {},
     onError: () => {},
   });

@@ -5,7 +5,7 @@ import { type KitePage, KitePages, type KitePagesListener } from './kite_pages';
 export interface KiteFrameOptions extends KitePagesListener {
   /** The module's index.html, served with the MIME types the module needs; no query. */
   moduleUrl: string;
-  /** Answers the module's calls on the host channel. */
+  /** Answers the module's calls on the host channel, by method; a method left out is not implemented. */
   answer: HostHandler;
   /** Problems that belong to no call: unreadable frames, replies nobody waits for. */
   onError?(error: unknown): void;

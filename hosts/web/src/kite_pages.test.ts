@@ -1,5 +1,5 @@
+import { PlatformException } from '@zentu/channel-core';
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '../../../packages/channel-core/src/codec';
 import { ChannelHub } from '../../../src/platform/channel/channel_hub';
 import { BridgeModuleMethod, PAGE_CONTAINER_CHANNEL } from './channel_core';
 import { HostEndpoint } from './host_endpoint';

@@ -1,4 +1,9 @@
-import { BridgeHostMethod, BridgeModuleMethod, PAGE_CONTAINER_CHANNEL } from './channel_core';
+import {
+  BridgeHostMethod,
+  BridgeModuleMethod,
+  PAGE_CONTAINER_CHANNEL,
+  type PopPageArgs,
+} from './channel_core';
 import { type CallResult, type HostEndpoint, NOT_IMPLEMENTED } from './host_endpoint';
 
 /** A module page in a screen of the host's. */
@@ -29,7 +34,7 @@ export class KitePages {
     private readonly endpoint: HostEndpoint,
     private readonly listener: KitePagesListener,
   ) {
-    endpoint.setHandler(PAGE_CONTAINER_CHANNEL, (method, args) => this.answer(method, args));
+    endpoint.setHandler(PAGE_CONTAINER_CHANNEL, { [BridgeHostMethod.popPage]: (args) => this.popPage(args) });
   }
 
   /** True while a module page is open: then system back goes to `back()`. */
@@ -75,9 +80,10 @@ export class KitePages {
     return result;
   }
 
-  private answer(method: string, args: unknown): unknown {
-    const uniqueId = (args as { uniqueId?: unknown } | null)?.uniqueId;
-    if (method !== BridgeHostMethod.popPage || typeof uniqueId !== 'string') return NOT_IMPLEMENTED;
+  private popPage(args: PopPageArgs): null | typeof NOT_IMPLEMENTED {
+    // The contract's shape, unchecked until here.
+    const uniqueId = (args as Partial<PopPageArgs> | null)?.uniqueId;
+    if (typeof uniqueId !== 'string') return NOT_IMPLEMENTED;
     this.forget(uniqueId);
     this.listener.onClosePage(uniqueId);
     return null;

@@ -1,6 +1,5 @@
+import { base64ToBytes, decodeMethodCall, Float64, PlatformException, parseFrame } from '@zentu/channel-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeMethodCall, Float64, PlatformException } from '../../../packages/channel-core/src/codec';
-import { base64ToBytes, parseFrame } from '../../../packages/channel-core/src/frame';
 import { EVENT_CHANNEL_NAME } from '../../service/plugins/event_plugin';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { collectUncaughtErrors } from '../../test/setup';

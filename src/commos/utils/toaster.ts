@@ -1,4 +1,4 @@
-import { real } from '../../../packages/channel-core/src/codec';
+import { real } from '@zentu/channel-core';
 import { EventPlugin } from '../../service/plugins/event_plugin';
 import { unawaited } from '../logger/error_report';
 

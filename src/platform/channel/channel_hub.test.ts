@@ -1,21 +1,19 @@
-import { describe, expect, it } from 'vitest';
 import {
+  base64ToBytes,
+  bytesToBase64,
   CodecError,
   decodeEnvelope,
   encodeMethodCall,
   encodeSuccessEnvelope,
-  MissingPluginException,
-  PlatformException,
-} from '../../../packages/channel-core/src/codec';
-import {
-  base64ToBytes,
-  bytesToBase64,
   type Frame,
   FrameError,
+  MissingPluginException,
   NewerFrameVersionError,
+  PlatformException,
   parseFrame,
   serializeFrame,
-} from '../../../packages/channel-core/src/frame';
+} from '@zentu/channel-core';
+import { describe, expect, it } from 'vitest';
 import { ChannelHub } from './channel_hub';
 import type { HostTransport } from './host_transport';
 import { MethodChannel } from './method_channel';

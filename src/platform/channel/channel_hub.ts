@@ -6,7 +6,7 @@ import {
   MissingPluginException,
   NOT_IMPLEMENTED,
   PlatformException,
-} from '../../../packages/channel-core/src/index';
+} from '@zentu/channel-core';
 import type { HostTransport } from './host_transport';
 
 export type MethodHandler = (call: MethodCall) => unknown | Promise<unknown>;

@@ -1,4 +1,4 @@
-import { FRAME_VERSION } from '../../../packages/channel-core/src/frame_version';
+import { FRAME_VERSION } from '@zentu/channel-core';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { MODULE_VERSION } from '../../commos/app_config/module_version';
 import { reportUncaughtError } from '../../commos/logger/error_report';

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { PlatformException, real } from '../../../packages/channel-core/src/codec';
 import {
   PAGE_CONTAINER_CHANNEL as CONTAINER,
   HOST_CHANNEL as EVENT,
-} from '../../../packages/channel-core/src/methods';
+  PlatformException,
+  real,
+} from '@zentu/channel-core';
+import { describe, expect, it } from 'vitest';
 import { ChannelHub } from './channel_hub';
 import { TRACE_PREFIX, traceFrames } from './frame_trace';
 import type { HostTransport } from './host_transport';

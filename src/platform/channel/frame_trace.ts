@@ -1,10 +1,12 @@
 import {
+  base64ToBytes,
   decodeEnvelope,
   decodeMethodCall,
   Float64,
+  type Frame,
   PlatformException,
-} from '../../../packages/channel-core/src/codec';
-import { base64ToBytes, type Frame, parseFrame } from '../../../packages/channel-core/src/frame';
+  parseFrame,
+} from '@zentu/channel-core';
 import { HEADERS_KEY, isReadableHeader, maskAddress } from '../../commos/logger/log_masks';
 import type { HostTransport } from './host_transport';
 

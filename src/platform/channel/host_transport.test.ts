@@ -1,5 +1,5 @@
+import { MissingPluginException } from '@zentu/channel-core';
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException } from '../../../packages/channel-core/src/codec';
 import { FrameNotTextError, HostOriginError } from './host_mistakes';
 import { createWindowTransport, type HostWindow, hostOriginFrom } from './host_transport';
 

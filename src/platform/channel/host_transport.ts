@@ -1,4 +1,4 @@
-import { MissingPluginException } from '../../../packages/channel-core/src/codec_errors';
+import { MissingPluginException } from '@zentu/channel-core';
 import { HostMistakes } from './host_mistakes';
 
 /** The module's side of the wire: one frame text at a time, each way. */

@@ -1,6 +1,5 @@
+import { HOST_CHANNEL as EVENT, MissingPluginException } from '@zentu/channel-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MissingPluginException } from '../../../packages/channel-core/src/codec';
-import { HOST_CHANNEL as EVENT } from '../../../packages/channel-core/src/methods';
 import { ChannelHub } from './channel_hub';
 import { createWindowTransport, type HostWindow } from './host_transport';
 import { MissingBridgeError, reportMissingBridge } from './missing_bridge';

@@ -1,4 +1,4 @@
-import { MissingPluginException } from '../../../packages/channel-core/src/codec_errors';
+import { MissingPluginException } from '@zentu/channel-core';
 import type { HostTransport } from './host_transport';
 
 /** Said once, so that a page drawn without data has one clear line to explain it. */

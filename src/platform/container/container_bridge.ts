@@ -1,11 +1,12 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
-import { type MethodCall, PlatformException } from '../../../packages/channel-core/src/codec';
 import {
   type BridgeHostArgs,
   type BridgeHostMethodName,
   type BridgeModuleMethodName,
+  type MethodCall,
   PAGE_CONTAINER_CHANNEL,
-} from '../../../packages/channel-core/src/methods';
+  PlatformException,
+} from '@zentu/channel-core';
 import { unawaited } from '../../commos/logger/error_report';
 import { isMap, toJsonable } from '../../commos/utils/map_utils';
 import type { MethodChannel } from '../channel/method_channel';

@@ -1,7 +1,7 @@
+import { MissingPluginException, PlatformException } from '@zentu/channel-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/server/dev_server';
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
-import { MissingPluginException, PlatformException } from '../../../packages/channel-core/src/codec';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { registerHostCalls } from '../plugins/host_calls';
 import {

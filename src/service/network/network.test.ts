@@ -1,7 +1,7 @@
+import { PlatformException } from '@zentu/channel-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/server/dev_server';
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
-import { PlatformException } from '../../../packages/channel-core/src/codec';
 import { parseDocument } from '../../platform/graphql/parse_document';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
 import { profileLoadDocument, userDeleteDocument } from '../../ui/pages/my_profile/my_profile_documents';

@@ -1,5 +1,5 @@
+import type { ModuleMethodName, ShowToastArgs } from '@zentu/channel-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ModuleMethodName, ShowToastArgs } from '../../../packages/channel-core/src/methods';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { SingleEventBus, UploadImgEvent } from '../../commos/eventbus/single_event_bus';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';

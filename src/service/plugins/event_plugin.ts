@@ -1,11 +1,11 @@
-import type { MethodCall } from '../../../packages/channel-core/src/codec';
+import type { MethodCall } from '@zentu/channel-core';
 import {
   type ArgsParam,
   HOST_CHANNEL,
   type HostArgs,
   type HostMethodName,
   type ModuleMethodName,
-} from '../../../packages/channel-core/src/methods';
+} from '@zentu/channel-core';
 import { defaultHub } from '../../platform/channel/default_hub';
 import { MethodChannel } from '../../platform/channel/method_channel';
 

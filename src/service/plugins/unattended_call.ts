@@ -1,4 +1,4 @@
-import type { HostMethodName } from '../../../packages/channel-core/src/methods';
+import type { HostMethodName } from '@zentu/channel-core';
 import type { Clock } from '../../commos/clock/clock';
 import { reportUncaughtError } from '../../commos/logger/error_report';
 import { moduleRoot } from '../../commos/root/module_root';

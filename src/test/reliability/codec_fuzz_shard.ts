@@ -1,20 +1,18 @@
-import { expect, it } from 'vitest';
-import { HostMethod } from '../../../hosts/web/src/channel_core';
+import { HostMethod } from '@zentu/account-settings-host-kit';
 import {
+  base64ToBytes,
+  bytesToBase64,
   CodecError,
   decodeEnvelope,
   decodeMethodCall,
   encodeMethodCall,
   encodeSuccessEnvelope,
-  PlatformException,
-} from '../../../packages/channel-core/src/codec';
-import {
-  base64ToBytes,
-  bytesToBase64,
   FrameError,
+  PlatformException,
   parseFrame,
   serializeFrame,
-} from '../../../packages/channel-core/src/frame';
+} from '@zentu/channel-core';
+import { expect, it } from 'vitest';
 import { ChannelHub } from '../../platform/channel/channel_hub';
 import { BRIDGE_CHANNEL, FrameFuzzer, HOST_CHANNEL } from './frame_fuzzer';
 import { SeededRandom } from './seeded_random';

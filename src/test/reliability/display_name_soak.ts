@@ -1,5 +1,5 @@
+import { HostMethod } from '@zentu/account-settings-host-kit';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { HostMethod } from '../../../hosts/web/src/channel_core';
 import { EventPlugin } from '../../service/plugins/event_plugin';
 import { _MyProfilePageState } from '../../ui/pages/my_profile/my_profile_page_state';
 import { installFakeHost } from '../fake_host';

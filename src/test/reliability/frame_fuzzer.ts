@@ -1,13 +1,11 @@
 import {
+  PAGE_CONTAINER_CHANNEL as BRIDGE_CHANNEL,
   encodeErrorEnvelope,
   encodeMethodCall,
   encodeSuccessEnvelope,
   Float64,
-} from '../../../packages/channel-core/src/codec';
-import {
-  PAGE_CONTAINER_CHANNEL as BRIDGE_CHANNEL,
   HOST_CHANNEL,
-} from '../../../packages/channel-core/src/methods';
+} from '@zentu/channel-core';
 import type { SeededRandom } from './seeded_random';
 
 export { BRIDGE_CHANNEL, HOST_CHANNEL };

@@ -1,14 +1,15 @@
-import { expect, it } from 'vitest';
-import { HostMethod } from '../../../hosts/web/src/channel_core';
+import { HostMethod } from '@zentu/account-settings-host-kit';
 import {
   CodecError,
   decodeEnvelope,
   encodeMethodCall,
   encodeSuccessEnvelope,
+  FrameError,
   MissingPluginException,
   PlatformException,
-} from '../../../packages/channel-core/src/codec';
-import { FrameError, parseFrame } from '../../../packages/channel-core/src/frame';
+  parseFrame,
+} from '@zentu/channel-core';
+import { expect, it } from 'vitest';
 import { ZHUDController } from '../../kit/hud/z_hud_controller';
 import type { ChannelHub } from '../../platform/channel/channel_hub';
 import { defaultHub } from '../../platform/channel/default_hub';

@@ -1,10 +1,5 @@
-import { BridgeHostMethod, BridgeModuleMethod, ModuleMethod } from '../../../hosts/web/src/channel_core';
-import {
-  encodeErrorEnvelope,
-  encodeMethodCall,
-  encodeSuccessEnvelope,
-  Float64,
-} from '../../../packages/channel-core/src/codec';
+import { BridgeHostMethod, BridgeModuleMethod, ModuleMethod } from '@zentu/account-settings-host-kit';
+import { encodeErrorEnvelope, encodeMethodCall, encodeSuccessEnvelope, Float64 } from '@zentu/channel-core';
 import { BRIDGE_CHANNEL, base64, HOST_CHANNEL } from './frame_fuzzer';
 import type { SeededRandom } from './seeded_random';
 

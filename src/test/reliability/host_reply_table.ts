@@ -1,5 +1,5 @@
-import type { HostMethodName } from '../../../hosts/web/src/channel_core';
-import { HostMethodError, NOT_IMPLEMENTED } from '../../../hosts/web/src/host_endpoint';
+import type { HostMethodName } from '@zentu/account-settings-host-kit';
+import { HostMethodError, NOT_IMPLEMENTED } from '@zentu/account-settings-host-kit';
 import type { FakeHost } from '../fake_host';
 
 /** How the host answers one call: a value, an error reply, an empty reply, or never. */

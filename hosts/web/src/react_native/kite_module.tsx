@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
-import { HOST_CHANNEL } from '../channel_core';
-import { type CallResult, HostEndpoint, type HostHandler } from '../host_endpoint';
+import { type ArgsParam, HOST_CHANNEL, type ModuleArgs, type ModuleMethodName } from '../channel_core';
+import { answerCall, type CallResult, HostEndpoint, type HostHandler } from '../host_endpoint';
 import { type KitePage, KitePages, type KitePagesListener } from '../kite_pages';
 
 export interface KiteHandle {
@@ -11,7 +11,7 @@ export interface KiteHandle {
   /** System back while a module page is on top. */
   back(): Promise<CallResult>;
   /** A call on the host channel, such as "onLanguageChanged". */
-  call(method: string, args?: unknown): Promise<CallResult>;
+  call<M extends ModuleMethodName>(method: M, ...args: ArgsParam<ModuleArgs<M>>): Promise<CallResult>;
 }
 
 export interface KiteModuleProps extends KitePagesListener {
@@ -20,7 +20,7 @@ export interface KiteModuleProps extends KitePagesListener {
   moduleOrigin: string;
   /** Such as ["Launch_Language:en"]. */
   launchArgs?: readonly string[];
-  /** Answers the module's calls on the host channel. */
+  /** Answers the module's calls on the host channel, by method; a method left out is not implemented. */
   answer: HostHandler;
   onError?(error: unknown): void;
   /** Ends a host call without a reply after this many milliseconds; none by default. */
@@ -47,7 +47,8 @@ export function KiteModule(props: KiteModuleProps) {
       onError: (error) => latest.current.onError?.(error),
       callTimeoutMs: props.callTimeoutMs,
     });
-    endpoint.setHandler(HOST_CHANNEL, (method, args) => latest.current.answer(method, args));
+    // The latest props' answers, at each call.
+    endpoint.setCallHandler(HOST_CHANNEL, (method, args) => answerCall(latest.current.answer, method, args));
     const pages = new KitePages(endpoint, {
       onClosePage: (uniqueId) => latest.current.onClosePage(uniqueId),
       onBackEnabled: (enabled) => latest.current.onBackEnabled?.(enabled),
@@ -60,7 +61,7 @@ export function KiteModule(props: KiteModuleProps) {
       open: (page) => kite.pages.open(page),
       closed: (uniqueId) => kite.pages.closed(uniqueId),
       back: () => kite.pages.back(),
-      call: (method, args) => kite.endpoint.call(HOST_CHANNEL, method, args),
+      call: (method, ...args) => kite.endpoint.call(HOST_CHANNEL, method, args[0]),
     }),
     [kite],
   );

@@ -1,5 +1,5 @@
+import { HostMethodError } from '@zentu/account-settings-host-kit';
 import { expect, vi } from 'vitest';
-import { HostMethodError } from '../../../../hosts/web/src/host_endpoint';
 import { callsOf, toastsOf, untilIdle } from '../../../test/email_bed';
 import {
   admin,

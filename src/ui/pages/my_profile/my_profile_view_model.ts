@@ -1,6 +1,6 @@
 import parsedDocuments from 'graphql-documents:./my_profile_documents.ts';
 import type { DocumentNode } from '@0no-co/graphql.web';
-import type { MyProfileUpdatedArgs } from '../../../../packages/channel-core/src/methods';
+import type { MyProfileUpdatedArgs } from '@zentu/channel-core';
 import { unawaited } from '../../../commos/logger/error_report';
 import { Toaster } from '../../../commos/utils/toaster';
 import type { OperationException } from '../../../platform/graphql/operation_exception';
