@@ -5,6 +5,7 @@ import { DEFAULT_DEV_TOKEN, type DevServer } from '../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../dev/server/dev_server_admin';
 import { Options$Query$RefreshEmail } from '../service/network/graphql/user.graphql';
 import { GraphQLClientService } from '../service/network/graphql_client_service';
+import { discardSharedClient } from '../service/network/shared_path';
 import { registerHostCalls } from '../service/plugins/host_calls';
 import { _EmailActivityState } from '../ui/pages/my_email/email_activity_state';
 import { StateEmail } from '../ui/pages/my_email/state_email';
@@ -28,7 +29,7 @@ export function configureEmailHost(host: FakeHost, server: DevServer): FakeHost 
   });
   host.reply(HostMethod.getUserName, USER_NAME);
   host.reply(HostMethod.showToast, null);
-  GraphQLClientService.discardSharedClient();
+  discardSharedClient();
   registerHostCalls();
   return host;
 }

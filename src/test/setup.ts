@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect } from 'vitest';
 import { composeRoot, type ModuleRoot, moduleRoot } from '../commos/root/module_root';
-import { loadTable, TABLE_LOADERS } from '../service/localized/string_table_loader';
+import { chunkTables, TABLE_LOADERS } from '../service/localized/string_table_loader';
 import { endNetworkErrors, startNetworkErrors } from './network_log';
 
 // Every table is there from the start, as if each language had been asked for once already, so a
 // test can switch languages and look texts up at once. Loading on demand is tested on its own.
-await Promise.all(TABLE_LOADERS.map(([code]) => loadTable(code)));
+await Promise.all(TABLE_LOADERS.map(([code]) => chunkTables.loadTable(code)));
 
 // Silent breakage must not pass: an uncaught error that a test did not ask for fails that test.
 // A test that expects reports collects them with `collectUncaughtErrors()`.

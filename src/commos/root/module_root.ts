@@ -19,6 +19,11 @@ export interface ModuleRoot {
   readonly requestTimeoutMs: number;
   /** Where uncaught errors are reported; the console when absent. */
   readonly report?: (error: unknown, stack: string) => void;
+  /**
+   * What the module has learnt while this root is in use, by its owners' keys: a root composed
+   * afresh has learnt nothing, one composed from the root in use carries it on.
+   */
+  readonly kept: Map<object, unknown>;
 }
 
 // The platform's globals are looked up at each use, so that a test's stand-ins are the ones used.
@@ -27,6 +32,7 @@ const platformRoot: ModuleRoot = {
   window: () => window,
   fetch: (input, init) => globalThis.fetch(input, init),
   requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  kept: new Map(),
 };
 
 let current: ModuleRoot = platformRoot;
@@ -38,6 +44,6 @@ export function moduleRoot(): ModuleRoot {
 
 /** Makes a root of the platform's seams with `seams` in their place, and puts it in use. */
 export function composeRoot(seams: Partial<ModuleRoot> = {}): ModuleRoot {
-  current = { ...platformRoot, ...seams };
+  current = { ...platformRoot, kept: new Map(), ...seams };
   return current;
 }

@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { signal } from '@preact/signals';
 
 /**
  * The focus of one field. A focus request made before the field is drawn is kept and honoured
@@ -12,11 +12,6 @@ export class FocusNode {
 
   get hasFocus(): boolean {
     return this.focused.peek();
-  }
-
-  /** Whether the field has focus, as a signal. */
-  get focusSignal(): ReadonlySignal<boolean> {
-    return this.focused;
   }
 
   requestFocus(): void {

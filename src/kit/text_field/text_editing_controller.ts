@@ -26,10 +26,6 @@ export class TextEditingController {
     return this._text;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   dispose(): void {
     this.disposed = true;
   }

@@ -50,7 +50,7 @@ export class ContainerBridge {
     return list[list.length - 1];
   }
 
-  containerOf(uniqueId: string): PageContainer | undefined {
+  private containerOf(uniqueId: string): PageContainer | undefined {
     return this.stack.peek().find((container) => container.info.uniqueId === uniqueId);
   }
 
@@ -76,7 +76,7 @@ export class ContainerBridge {
   }
 
   /** The host closed a container: its page and everything on its navigator go away. */
-  removePage(uniqueId: string): boolean {
+  private removePage(uniqueId: string): boolean {
     const container = this.containerOf(uniqueId);
     if (!container) return false;
     container.navigator.dispose();

@@ -6,7 +6,7 @@ import { GraphQLClient } from './graphql_client';
 import { type FetchLike, HttpLink } from './http_link';
 import { ParserNotProvidedError } from './operation_result';
 import { parseDocument } from './parse_document';
-import { DefaultPolicies } from './policies';
+import type { DefaultPolicies } from './policies';
 
 const ENDPOINT = 'http://127.0.0.1:9/graphql';
 const document = parseDocument('query Q($n: Int) { item(n: $n) { id } }');
@@ -289,82 +289,28 @@ describe('requests that cannot be built', () => {
   );
 });
 
-describe('fetch policies', () => {
-  it('answers a cache-first query from the cache when document and variables match', async () => {
-    const fetchFn = transport(json({ data: DATA }));
-    const client = clientWith(fetchFn);
-
-    const first = await client.query({ document, variables: { n: 1, m: 2 } });
-    const second = await client.query({ document, variables: { m: 2, n: 1 } });
-    const other = await client.query({ document, variables: { n: 2 } });
-
-    expect(fetchFn.count).toBe(2);
-    expect(second.data).toEqual(first.data);
-    expect(other.data).toEqual(DATA);
-  });
-
-  it('keeps the cached answer apart from the data a caller changes', async () => {
-    const client = clientWith(transport(json({ data: DATA })));
-    const first = await client.query({ document });
-    (first.data?.item as Record<string, unknown>).id = 'changed';
-
-    expect((await client.query({ document })).data).toEqual(DATA);
-  });
-
-  it('does not cache an answer that failed', async () => {
-    const fetchFn = transport(json({ errors: [{ message: 'no' }] }));
-    const client = clientWith(fetchFn);
-
-    await client.query({ document });
-    await client.query({ document });
-
-    expect(fetchFn.count).toBe(2);
-  });
-
-  it('sends every no-cache operation and leaves the cache empty', async () => {
+describe('the no-cache policy and the default error policy', () => {
+  it('sends every query and mutation and leaves the cache empty', async () => {
     const fetchFn = transport(json({ data: DATA }));
     const policies = { fetchPolicy: 'no-cache' } as const;
-    const client = clientWith(fetchFn, new DefaultPolicies({ query: policies, mutate: policies }));
+    const client = clientWith(fetchFn, { query: policies, mutate: policies });
 
     await client.query({ document });
     await client.query({ document });
+    await client.mutate({ document: mutation });
+    await client.mutate({ document: mutation });
 
-    expect(fetchFn.count).toBe(2);
+    expect(fetchFn.count).toBe(4);
     expect(client.cache.store.size).toBe(0);
   });
 
-  it('never answers a mutation from the cache', async () => {
-    const fetchFn = transport(json({ data: { save: { id: '1' } } }));
-    const client = clientWith(fetchFn);
+  it('drops the data of an answer that carries errors', async () => {
+    const client = clientWith(transport(json({ data: DATA, errors: [{ message: 'partial' }] })));
 
-    await client.mutate({ document: mutation, fetchPolicy: 'cache-first' });
-    await client.mutate({ document: mutation, fetchPolicy: 'cache-first' });
+    const result = await client.query({ document });
 
-    expect(fetchFn.count).toBe(2);
-  });
-
-  it.each([
-    { errorPolicy: 'none', data: undefined, errorCount: 1 },
-    { errorPolicy: 'all', data: DATA, errorCount: 1 },
-    { errorPolicy: 'ignore', data: DATA, errorCount: undefined },
-  ] as const)(
-    'applies the $errorPolicy error policy to data with errors',
-    async ({ errorPolicy, data, errorCount }) => {
-      const client = clientWith(transport(json({ data: DATA, errors: [{ message: 'partial' }] })));
-
-      const result = await client.query({ document, errorPolicy });
-
-      expect(result.data).toEqual(data);
-      expect(result.error?.graphqlErrors.length).toBe(errorCount);
-    },
-  );
-
-  it('keeps the errors under the ignore policy when there is no data', async () => {
-    const client = clientWith(transport(json({ data: null, errors: [{ message: 'failed' }] })));
-
-    const result = await client.query({ document, errorPolicy: 'ignore' });
-
-    expect(result.error?.graphqlErrors).toEqual([{ message: 'failed' }]);
+    expect(result.data).toBeUndefined();
+    expect(result.error?.graphqlErrors).toEqual([{ message: 'partial' }]);
   });
 });
 

@@ -1,11 +1,9 @@
 import type { GraphQLCache } from './graphql_cache';
 import type { HttpLink } from './http_link';
-import { LinkException } from './link_exception';
 import { OperationException } from './operation_exception';
 import type { OperationOptions } from './operation_options';
 import { OperationResult } from './operation_result';
-import { DefaultPolicies, type OperationKind, type ResolvedPolicies } from './policies';
-import type { LinkAnswer } from './read_answer';
+import type { DefaultPolicies } from './policies';
 
 export interface GraphQLClientInit {
   readonly cache: GraphQLCache;
@@ -16,8 +14,9 @@ export interface GraphQLClientInit {
 const NO_VARIABLES: Readonly<Record<string, unknown>> = Object.freeze({});
 
 /**
- * Runs queries and mutations over one link and one cache. Neither operation rejects: a transport
- * failure or GraphQL errors arrive in the result's `error`.
+ * Runs queries and mutations over one link, every one sent to the server (no-cache is the only
+ * fetch policy). Neither operation rejects: a transport failure or GraphQL errors arrive in the
+ * result's `error`, and an answer with GraphQL errors gives no `data`.
  */
 export class GraphQLClient {
   readonly cache: GraphQLCache;
@@ -27,68 +26,25 @@ export class GraphQLClient {
   constructor(init: GraphQLClientInit) {
     this.cache = init.cache;
     this.link = init.link;
-    this.defaultPolicies = init.defaultPolicies ?? new DefaultPolicies();
+    this.defaultPolicies = init.defaultPolicies ?? {};
   }
 
   query<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
-    return this.run('query', options);
+    return this.run(options);
   }
 
   mutate<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
-    return this.run('mutate', options);
+    return this.run(options);
   }
 
-  private async run<TParsed>(
-    kind: OperationKind,
-    options: OperationOptions<TParsed>,
-  ): Promise<OperationResult<TParsed>> {
-    const variables = options.variables ?? NO_VARIABLES;
-    const policies = this.defaultPolicies.resolve(kind, options);
-    const readsCache = kind !== 'mutate' && policies.fetchPolicy === 'cache-first';
-    const writesCache = policies.fetchPolicy !== 'no-cache';
+  private async run<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
+    const answer = await this.link.request(options.document, options.variables ?? NO_VARIABLES);
+    const { linkException, errors: graphqlErrors, data } = answer;
     const parserFn = options.parserFn;
-
-    try {
-      if (readsCache) {
-        const cached = this.cache.readQuery(options.document, variables);
-        if (cached !== undefined) return new OperationResult({ data: cached, parserFn });
-      }
-      const answer = await this.link.request(options.document, variables);
-      const result = toResult(answer, policies, parserFn);
-      if (writesCache && result.data !== undefined && result.error === undefined) {
-        this.cache.writeQuery(options.document, variables, result.data);
-      }
-      return result;
-    } catch (error) {
-      // The link already turns its failures into values; this guards the cache and the policies.
-      const linkException = new LinkException('request', 'The operation failed inside the client', {
-        cause: error,
-      });
-      return new OperationResult({ error: new OperationException({ linkException }), parserFn });
+    if (linkException || graphqlErrors.length > 0) {
+      const error = new OperationException({ linkException, graphqlErrors });
+      return new OperationResult({ error, parserFn });
     }
+    return new OperationResult({ data, parserFn });
   }
-}
-
-function toResult<TParsed>(
-  answer: LinkAnswer,
-  policies: ResolvedPolicies,
-  parserFn: OperationOptions<TParsed>['parserFn'],
-): OperationResult<TParsed> {
-  if (answer.linkException) {
-    return new OperationResult({
-      error: new OperationException({ linkException: answer.linkException, graphqlErrors: answer.errors }),
-      parserFn,
-    });
-  }
-  // Ignoring errors keeps data; with no data there is nothing to keep, and the errors stay.
-  const ignored = policies.errorPolicy === 'ignore' && answer.data !== undefined;
-  if (answer.errors.length === 0 || ignored) {
-    return new OperationResult({ data: answer.data, parserFn });
-  }
-  const error = new OperationException({ graphqlErrors: answer.errors });
-  return new OperationResult({
-    data: policies.errorPolicy === 'all' ? answer.data : undefined,
-    error,
-    parserFn,
-  });
 }

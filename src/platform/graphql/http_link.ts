@@ -30,7 +30,7 @@ const SENDABLE_PROTOCOLS = new Set(['http:', 'https:']);
  * failure comes back as a `LinkException` in the answer.
  */
 export class HttpLink {
-  readonly endpoint: URL | undefined;
+  private readonly endpoint: URL | undefined;
   readonly headers: ReadonlyMap<string, string>;
 
   /** `root` gives the fetch, the limit and the clock, read at each request. */

@@ -33,10 +33,6 @@ export class OperationResult<TParsed = unknown> {
     this.parserFn = init.parserFn;
   }
 
-  get hasError(): boolean {
-    return this.error !== undefined;
-  }
-
   get typedData(): TParsed | undefined {
     if (this.data === undefined) return undefined;
     if (this.parsed === NOT_PARSED) {

@@ -29,22 +29,9 @@ export class ScreenUtil {
     ScreenUtil.design = designSize;
   }
 
-  static get isInitialized(): boolean {
-    return ScreenUtil.recorded !== undefined;
-  }
-
   static get screenSize(): ScreenSize {
     if (!ScreenUtil.recorded) throw new ScreenNotInitializedError();
     return ScreenUtil.recorded;
-  }
-
-  static get designSize(): ScreenSize {
-    return ScreenUtil.design;
-  }
-
-  /** Recorded width over design width. */
-  static get scaleWidth(): number {
-    return ScreenUtil.screenSize.width / ScreenUtil.design.width;
   }
 
   /**

@@ -14,7 +14,6 @@ describe('markDocumentLanguage', () => {
 
   it('marks <html> and the root with the current table at once, then follows every change', () => {
     AppConfig.setLaunchParam(['Launch_Language:ja']);
-    ZLocalizer()._updateCurrent();
     const root = document.createElement('div');
     stop = markDocumentLanguage(document, root);
     const marks = () => [document.documentElement.lang, root.lang];

@@ -167,6 +167,6 @@ export const OWN_TEXTS: Readonly<Record<string, OwnTable>> = {
 
 /** A text of the module's own in the current language; English where a language lacks it. */
 export function ownLocalized(key: OwnTextKey): string {
-  const name = ZLocalizer()._current.name;
+  const name = ZLocalizer().currentTable.value.name;
   return OWN_TEXTS[name]?.[key] || OWN_TEXTS.en?.[key] || key;
 }

@@ -84,7 +84,7 @@ const formats = new Map<string, (seconds: number) => string>();
 
 /** A number of seconds with the current language's short unit ("60 с", "60 Sek.", "60秒"). */
 export function secondsLabel(seconds: number): string {
-  const name = ZLocalizer()._current.name;
+  const name = ZLocalizer().currentTable.value.name;
   let format = formats.get(name);
   if (!format) {
     format = secondsFormatFor(name);

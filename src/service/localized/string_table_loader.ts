@@ -40,25 +40,35 @@ export const TABLE_LOADERS: readonly (readonly [code: string, load: () => Promis
   ['zh', () => import('./i18n/z_i18n_zh_hant').then((table) => table.ZI18nZhHant)],
 ];
 
-// Keyed also by undefined, which no table has, so that a missing code needs no test of its own.
-const chunks = new Map<string | undefined, LazyChunk<TableClass>>();
-
-/** The table of `code` when it has been loaded already; English always is. */
-export function loadedTable(code: string | undefined): TableClass | undefined {
-  return code === 'en' ? ZI18nEn : chunks.get(code)?.loaded();
+/** Where a localizer gets its tables, each fetched once and kept; the chunks come in any order. */
+export interface TableSource {
+  /** The table of `code` when it has been loaded already; English always is. */
+  loadedTable(code: string | undefined): TableClass | undefined;
+  /**
+   * Loads the table of `code` (once, however often it is asked for); undefined when no table has
+   * that code. Rejects when the table's chunk cannot be fetched, and a later call tries again.
+   */
+  loadTable(code: string): Promise<TableClass | undefined>;
 }
 
-/**
- * Loads the table of `code` (once, however often it is asked for); undefined when no table has
- * that code. Rejects when the table's chunk cannot be fetched, and a later call tries again.
- */
-export function loadTable(code: string): Promise<TableClass | undefined> {
-  let chunk = chunks.get(code);
-  if (!chunk) {
-    const load = TABLE_LOADERS.find(([name]) => name === code)?.[1];
-    if (!load) return Promise.resolve(undefined);
-    chunk = lazyChunk(load);
-    chunks.set(code, chunk);
-  }
-  return chunk.load();
+/** A source that has fetched no table yet. */
+export function chunkTableSource(): TableSource {
+  // Keyed also by undefined, which no table has, so that a missing code needs no test of its own.
+  const chunks = new Map<string | undefined, LazyChunk<TableClass>>();
+  return {
+    loadedTable: (code) => (code === 'en' ? ZI18nEn : chunks.get(code)?.loaded()),
+    loadTable(code) {
+      let chunk = chunks.get(code);
+      if (!chunk) {
+        const load = TABLE_LOADERS.find(([name]) => name === code)?.[1];
+        if (!load) return Promise.resolve(undefined);
+        chunk = lazyChunk(load);
+        chunks.set(code, chunk);
+      }
+      return chunk.load();
+    },
+  };
 }
+
+/** The module's tables: a WebView fetches each language it speaks once. */
+export const chunkTables: TableSource = chunkTableSource();

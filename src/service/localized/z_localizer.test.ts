@@ -6,7 +6,7 @@ import { ZI18nDe } from './i18n/z_i18n_de';
 import { ZI18nEn } from './i18n/z_i18n_en';
 import { ZI18nFr } from './i18n/z_i18n_fr';
 import { ZI18nJa } from './i18n/z_i18n_ja';
-import type { TableClass } from './string_table_loader';
+import { chunkTableSource, type TableClass } from './string_table_loader';
 import { createLocalizer, localized, localizedWith, ZLocalizer } from './z_localizer';
 
 const LOCK_KEY = "You can't change display name until";
@@ -16,7 +16,13 @@ function launchWith(language: string | undefined, debug = false) {
     ...(debug ? ['Launch_Env_Debug'] : []),
     ...(language === undefined ? [] : [`Launch_Language:${language}`]),
   ]);
-  ZLocalizer()._updateCurrent();
+}
+
+/** A localizer made after launching in `language`, over a source that has fetched no table yet. */
+function freshLocalizer(language: string) {
+  AppConfig.setLaunchParam([`Launch_Language:${language}`]);
+  const tables = chunkTableSource();
+  return { tables, localizer: createLocalizer(tables) };
 }
 
 describe('ZLocalizer', () => {
@@ -43,17 +49,12 @@ describe('ZLocalizer', () => {
   });
 
   it('applies a language set before it exists when it is created', async () => {
-    vi.resetModules();
-    const fresh = {
-      config: await import('../../commos/app_config/app_config'),
-      localizer: await import('./z_localizer'),
-    };
-    fresh.config.AppConfig.setLaunchParam(['Launch_Language:de']);
-    // A fresh module set has loaded no table but English yet: creating the localizer fetches it.
-    await fresh.localizer.ZLocalizer().whenCurrent();
+    // Its source has loaded no table but English yet: creating the localizer fetches it.
+    const { localizer } = freshLocalizer('de');
+    await localizer.whenCurrent();
 
-    expect(fresh.localizer.ZLocalizer()._current.name).toBe('de');
-    expect(fresh.localizer.localized('Camera')).not.toBe('Camera');
+    expect(localizer._current.name).toBe('de');
+    expect(localizer._current.contents.Camera).not.toBe('Camera');
   });
 
   it('takes a language change for the very next lookup', () => {
@@ -148,38 +149,26 @@ describe('DateTimeFotmat.format', () => {
 });
 
 describe('tables loaded on demand', () => {
-  // A module set of its own, whose loader has fetched no table yet (the suite's setup loads all).
-  async function freshLocalizer(launchLanguage: string) {
-    vi.resetModules();
-    const { AppConfig: FreshConfig } = await import('../../commos/app_config/app_config');
-    const loader = await import('./string_table_loader');
-    FreshConfig.setLaunchParam([`Launch_Language:${launchLanguage}`]);
-    const localizer = await import('./z_localizer');
-    return { loader, ...localizer };
-  }
-
-  afterEach(() => {
-    vi.resetModules();
-  });
+  afterEach(() => launchWith(undefined));
 
   it('keeps the table in use until the new one is in, and speaks the new language once the change completes', async () => {
-    const fresh = await freshLocalizer('en');
-    expect(fresh.loader.loadedTable('de')).toBeUndefined();
-    const changed = fresh.ZLocalizer().onLanguageChanged('de');
-    expect(fresh.localized('Camera')).toBe('Camera');
+    const { tables, localizer } = freshLocalizer('en');
+    expect(tables.loadedTable('de')).toBeUndefined();
+    const changed = localizer.onLanguageChanged('de');
+    expect(localizer._current.contents.Camera).toBe('Camera');
     await changed;
-    expect(fresh.localized('Camera')).toBe(new ZI18nDe().contents.Camera);
-    expect(fresh.ZLocalizer().dateLocalCode()).toBe('de');
+    expect(localizer._current.contents.Camera).toBe(new ZI18nDe().contents.Camera);
+    expect(localizer.dateLocalCode()).toBe('de');
   });
 
   it('lets the latest change win when an earlier table comes later', async () => {
-    const fresh = await freshLocalizer('en');
-    const first = fresh.ZLocalizer().onLanguageChanged('ja');
-    const second = fresh.ZLocalizer().onLanguageChanged('fr');
+    const { localizer } = freshLocalizer('en');
+    const first = localizer.onLanguageChanged('ja');
+    const second = localizer.onLanguageChanged('fr');
     await Promise.all([first, second]);
-    expect(fresh.ZLocalizer()._current.name).toBe('fr');
-    await fresh.ZLocalizer().onLanguageChanged('en');
-    expect(fresh.ZLocalizer()._current.name).toBe('en');
+    expect(localizer._current.name).toBe('fr');
+    await localizer.onLanguageChanged('en');
+    expect(localizer._current.name).toBe('en');
   });
 
   it.each([
@@ -191,12 +180,12 @@ describe('tables loaded on demand', () => {
   ])(
     'with launch language %s, picks %s and waits for it before the first lookup: %s',
     async (language, table, waits) => {
-      const fresh = await freshLocalizer(language);
-      const pending = fresh.ZLocalizer().whenCurrent();
+      const { localizer } = freshLocalizer(language);
+      const pending = localizer.whenCurrent();
       expect(pending !== undefined).toBe(waits);
       await pending;
-      expect(fresh.ZLocalizer()._current.name).toBe(table);
-      expect(fresh.ZLocalizer().whenCurrent()).toBeUndefined();
+      expect(localizer._current.name).toBe(table);
+      expect(localizer.whenCurrent()).toBeUndefined();
     },
   );
 });

@@ -1,11 +1,11 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { effect, type ReadonlySignal, signal } from '@preact/signals';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { reportUncaughtError } from '../../commos/logger/error_report';
 import { ZLogger } from '../../commos/logger/z_logger';
 import { ZI18nEn } from './i18n/z_i18n_en';
 import type { ZI18nable } from './i18n/z_i18nable';
 import { tableCodeFor } from './language_tag';
-import { loadedTable, loadTable, TABLE_LOADERS, type TableClass } from './string_table_loader';
+import { chunkTables, TABLE_LOADERS, type TableSource } from './string_table_loader';
 
 const EMPTY_KEY_NOTE = '要翻译的内容为空，请开发人员查看一下';
 const MISSING_NOTE = '没找到翻译后的问题';
@@ -14,22 +14,18 @@ const PLACEHOLDER = '%@';
 const settled: Promise<void> = Promise.resolve();
 const TABLE_CODES: readonly string[] = TABLE_LOADERS.map(([code]) => code);
 
-/** Where a localizer gets its tables: the string-table loader, whose chunks come in any order. */
-export interface TableSource {
-  loadedTable(code: string | undefined): TableClass | undefined;
-  loadTable(code: string): Promise<TableClass | undefined>;
-}
-
-const chunkTables: TableSource = { loadedTable, loadTable };
-
-/** Holds the table every lookup uses; the language code itself lives in `AppConfig`. */
+/**
+ * Holds the table every lookup uses, picked from `AppConfig().language`, which is the language's one
+ * owner: the table follows its every change, and differs from it only while a table's chunk is on
+ * its way, or where no table has the code (English).
+ */
 export interface ZLocalizer {
   readonly _current: ZI18nable;
   /** The current table as a signal: every view that looked a text up redraws when it changes. */
   readonly currentTable: ReadonlySignal<ZI18nable>;
   /** Completes once the new language's table is the current one (at once when it is loaded). */
   onLanguageChanged(argument: unknown): Promise<void>;
-  /** Picks the table for `AppConfig().language` (see `tableCodeFor`); completes once it is the current one. */
+  /** Picks the table for `AppConfig().language` again (see `tableCodeFor`); completes once it is current. */
   _updateCurrent(): Promise<void>;
   /** The pick still waiting for its table, if any. */
   whenCurrent(): Promise<void> | undefined;
@@ -54,13 +50,19 @@ class ZLocalizerImpl implements ZLocalizer {
   }
 
   constructor(private readonly tables: TableSource) {
-    void this._updateCurrent();
+    // Reads the language, so every change of it picks again.
+    effect(() => {
+      void this._updateCurrent();
+    });
   }
 
   onLanguageChanged(argument: unknown): Promise<void> {
     if (typeof argument !== 'string' || argument === '') return settled;
-    AppConfig().language = argument;
-    return this._updateCurrent();
+    const config = AppConfig();
+    // The same code again changes no value: it picks again, which retries a table that failed.
+    if (config.language === argument) return this._updateCurrent();
+    config.language = argument;
+    return this.pending ?? settled;
   }
 
   _updateCurrent(): Promise<void> {

@@ -21,10 +21,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// Every test runs under a root of its own (the setup composes one after each), so the shared path
+// has learnt nothing from a host when it starts.
 beforeEach(async () => {
-  GraphQLClientService._sharedClient = undefined;
-  GraphQLClientService._endpoint = undefined;
-  GraphQLClientService._header = new Map();
   host = installFakeHost();
   registerHostCalls();
   // A login change wakes the user center, which asks for the user.

@@ -3,18 +3,40 @@ import type { OperationOptions } from '../../platform/graphql/operation_options'
 import type { OperationResult } from '../../platform/graphql/operation_result';
 import { postUnattended } from '../plugins/unattended_call';
 import { buildClient, readNetworkConfig } from './network_config';
+import { sharedPath } from './shared_path';
 
 /**
  * The shared client of the e-mail page's typed operations. It is built from the host's network
  * configuration on first use and kept until the host reports a login-state change; the endpoint
  * and headers it was built with outlive that, so a later configuration that leaves them out keeps
  * the earlier ones. Operations fail only when the client cannot be made (the host call fails, or
- * the endpoint is no URL); every server or transport failure arrives in the result.
+ * the endpoint is no URL); every server or transport failure arrives in the result. The three
+ * statics are views of the root's `sharedPath()`, so a root composed afresh starts with none.
  */
 export class GraphQLClientService {
-  static _sharedClient: GraphQLClient | undefined = undefined;
-  static _endpoint: string | undefined = undefined;
-  static _header: Map<string, string> = new Map();
+  static get _sharedClient(): GraphQLClient | undefined {
+    return sharedPath().client;
+  }
+
+  static set _sharedClient(client: GraphQLClient | undefined) {
+    sharedPath().client = client;
+  }
+
+  static get _endpoint(): string | undefined {
+    return sharedPath().endpoint;
+  }
+
+  static set _endpoint(endpoint: string | undefined) {
+    sharedPath().endpoint = endpoint;
+  }
+
+  static get _header(): Map<string, string> {
+    return sharedPath().header;
+  }
+
+  static set _header(header: Map<string, string>) {
+    sharedPath().header = header;
+  }
 
   static async performQuery<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
     const client = GraphQLClientService._sharedClient ?? (await GraphQLClientService.getClient());
@@ -49,10 +71,5 @@ export class GraphQLClientService {
     const { host, headers } = readNetworkConfig(config);
     if (typeof host === 'string' && host !== '') GraphQLClientService._endpoint = host;
     if (headers) GraphQLClientService._header = headers;
-  }
-
-  /** Called first on every login-state change: the next operation asks the host again. */
-  static discardSharedClient(): void {
-    GraphQLClientService._sharedClient = undefined;
   }
 }

@@ -2,7 +2,7 @@ import { type AnyMap, isMap, mapEntries, mapGet } from '../../commos/utils/map_u
 import { GraphQLCache } from '../../platform/graphql/graphql_cache';
 import { GraphQLClient } from '../../platform/graphql/graphql_client';
 import { HttpLink } from '../../platform/graphql/http_link';
-import { DefaultPolicies, type Policies } from '../../platform/graphql/policies';
+import type { DefaultPolicies, Policies } from '../../platform/graphql/policies';
 
 /** What a "getNetworkConfig" reply of any type says: its "host", and its text headers if it has any. */
 export interface NetworkConfig {
@@ -27,7 +27,7 @@ function textHeaders(headers: AnyMap): Map<string, string> {
 }
 
 const NO_CACHE: Policies = { fetchPolicy: 'no-cache' };
-const UNCACHED = new DefaultPolicies({ watchQuery: NO_CACHE, query: NO_CACHE, mutate: NO_CACHE });
+const UNCACHED: DefaultPolicies = { watchQuery: NO_CACHE, query: NO_CACHE, mutate: NO_CACHE };
 
 /**
  * A client for `endpoint` with `headers`, every operation sent to the server: a client that

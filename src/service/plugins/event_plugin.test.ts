@@ -99,7 +99,6 @@ describe('EventPlugin', () => {
 
     it('changes the language only for a non-empty text', async () => {
       AppConfig.setLaunchParam(['Launch_Language:en']);
-      ZLocalizer()._updateCurrent();
       await host.send('onLanguageChanged', '');
       await host.send('onLanguageChanged', 3);
       expect(AppConfig().language).toBe('en');

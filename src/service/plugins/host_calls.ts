@@ -3,15 +3,11 @@ import { unawaited } from '../../commos/logger/error_report';
 import { ensureScreenSize } from '../../platform/screen/screen_util';
 import { ZLocalizer } from '../localized/z_localizer';
 import { PageReloader } from '../managers/page_reloader';
-import { GraphQLClientService } from '../network/graphql_client_service';
+import { discardSharedClient } from '../network/shared_path';
 import { publishLoginState } from '../user_center/user_center';
 import { EventPlugin } from './event_plugin';
 
 // Each owner's own reaction; the functions are named once so that a second registration adds none.
-
-function discardSharedClient(): void {
-  GraphQLClientService.discardSharedClient();
-}
 
 function reloadPage(args: unknown): void {
   PageReloader().triggleReloadFor(args);

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN, type DevServer } from '../../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../../dev/server/dev_server_admin';
-import { GraphQLClientService } from '../../service/network/graphql_client_service';
 import { UNATTENDED_REPLY_LIMIT_MS } from '../../service/plugins/unattended_call';
 import { UserCenter } from '../../service/user_center/user_center';
 import {
@@ -34,9 +33,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  GraphQLClientService._sharedClient = undefined;
-  GraphQLClientService._endpoint = undefined;
-  GraphQLClientService._header = new Map();
   // Verified without a password: a check that works ends somewhere other than its fallback.
   await admin.reset({ account: { emailVerified: true, hasPassword: false } });
   host = configureEmailHost(installFakeHost(), server);

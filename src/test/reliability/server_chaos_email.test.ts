@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEV_TOKEN } from '../../../dev/server/dev_server';
-import { GraphQLClientService } from '../../service/network/graphql_client_service';
+import { discardSharedClient } from '../../service/network/shared_path';
 import { POLL_PERIOD_MS } from '../../ui/pages/my_email/email_activity_state';
 import {
   callsOf,
@@ -41,7 +41,7 @@ beforeAll(async () => {
 /** Sends every request from now on where nothing listens, as a host with a dead network would. */
 function refuse(): void {
   bed.host.reply('getNetworkConfig', { host: refused, headers: { Authorization: DEFAULT_DEV_TOKEN } });
-  GraphQLClientService.discardSharedClient();
+  discardSharedClient();
 }
 
 const NOT_SET = "Couldn't set your password. Please try again.";

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import type { ChaosRule } from '../../../dev/server/chaos';
+import { moduleRoot } from '../../commos/root/module_root';
 import { composeTestRoot } from '../setup';
 
 /** The request limit the slow cases run under, so that none of them waits out the real one. */
@@ -7,9 +8,9 @@ const TEST_REQUEST_LIMIT_MS = 1500;
 /** Longer than the client waits for an answer under the test limit. */
 export const PAST_REQUEST_LIMIT_MS = TEST_REQUEST_LIMIT_MS + 1500;
 
-/** Shortens the client's request limit until the test ends. */
+/** Shortens the client's request limit until the test ends, keeping what the root has learnt. */
 export function shortenRequestLimit(): void {
-  composeTestRoot({ requestTimeoutMs: TEST_REQUEST_LIMIT_MS });
+  composeTestRoot({ ...moduleRoot(), requestTimeoutMs: TEST_REQUEST_LIMIT_MS });
 }
 const CUT_AFTER_CHARACTERS = 12;
 const JSON_HEADERS = { 'Content-Type': 'application/json' };

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../commos/app_config/app_config';
 import { showAlignDialog } from '../../kit/dialog/z_dialog';
 import { ScreenUtil } from '../../platform/screen/screen_util';
-import { ZLocalizer } from '../../service/localized/z_localizer';
 import { type ContainerFixture, renderContainerApp } from '../../test/container_fixture';
 import { DeleteAccountDialog, dialogUnit } from './delete_account_dialog';
 
@@ -21,7 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   fixture.dispose();
   AppConfig().language = undefined;
-  ZLocalizer()._updateCurrent();
 });
 
 interface Presented {
@@ -196,7 +194,6 @@ describe('ways out', () => {
 describe('texts', () => {
   it('are looked up when the dialog is drawn', async () => {
     AppConfig().language = 'de';
-    ZLocalizer()._updateCurrent();
     present(true);
     expect(screen.getByRole('dialog', { name: 'Wir werden Sie vermissen!' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Weiter' }));

@@ -63,7 +63,7 @@ export class _EmailActivityState extends EmailPageValues {
   initState(): void {
     if (this.disposed) return;
     this.started = true;
-    this._stateEmail.hold(StateEmail.DEFALUTSTATE);
+    this.stateEmailSignal.hold(StateEmail.DEFALUTSTATE);
     this.underIndicator(this.queryEmailInfo(false));
   }
 
@@ -92,11 +92,11 @@ export class _EmailActivityState extends EmailPageValues {
     this.takeCurrentEmail(account?.email);
     this.setupEmailController.text = this.currentEmail ?? '';
     if (account?.emailVerified === true) {
-      this._stateEmail.hold(StateEmail.VERIFIED);
+      this.stateEmailSignal.hold(StateEmail.VERIFIED);
       this.underIndicator(this.isUserVerifyEmailButNoPwd());
     } else {
       this.change(() => {
-        this._stateEmail.value = StateEmail.UNVERIFIED;
+        this.stateEmailSignal.value = StateEmail.UNVERIFIED;
       });
     }
   }
@@ -113,7 +113,7 @@ export class _EmailActivityState extends EmailPageValues {
     // Without a user name there is nothing to ask, but the verified address must still show.
     const withoutPassword = typeof username === 'string' && (await lacksPassword(username));
     this.change(() => {
-      this._stateEmail.value = withoutPassword ? StateEmail.VERIFIED_WITHOUTPSWD : StateEmail.VERIFIED;
+      this.stateEmailSignal.value = withoutPassword ? StateEmail.VERIFIED_WITHOUTPSWD : StateEmail.VERIFIED;
     });
   }
 
@@ -131,10 +131,10 @@ export class _EmailActivityState extends EmailPageValues {
     const remain = answer?.remainSeconds ?? 0;
     if (remain <= 0) return;
     this.change(() => {
-      this._pendingEmail.value = email;
-      this._stateEmail.value = StateEmail.WAIT_EMAIL_RESULT;
-      this._countdownSeconds.value = remain;
-      this._canResend.value = false;
+      this.pendingEmailSignal.value = email;
+      this.stateEmailSignal.value = StateEmail.WAIT_EMAIL_RESULT;
+      this.countdownSecondsSignal.value = remain;
+      this.canResendSignal.value = false;
     });
     this.startCountdownTimer();
     this.startCountdownTimerInterval();
@@ -158,7 +158,7 @@ export class _EmailActivityState extends EmailPageValues {
       return;
     }
     this.change(() => {
-      this._stateEmail.value = StateEmail.VERIFIED;
+      this.stateEmailSignal.value = StateEmail.VERIFIED;
     });
   }
 
@@ -176,14 +176,14 @@ export class _EmailActivityState extends EmailPageValues {
 
   /** Asks for the first answer again after it failed; the failure stays shown meanwhile. */
   retryLoad(): void {
-    if (this.disposed || this.loading || this._stateEmail.value !== StateEmail.LOAD_FAILED) return;
+    if (this.disposed || this.loading || this.stateEmailSignal.value !== StateEmail.LOAD_FAILED) return;
     this.underIndicator(this.queryEmailInfo(false));
   }
 
   resend(): void {
-    if (this.disposed || !this._canResend.peek()) return;
+    if (this.disposed || !this.canResendSignal.peek()) return;
     this.timers.stopPoll();
-    this.underIndicator(this.sendVerifyLink(this._pendingEmail.peek()));
+    this.underIndicator(this.sendVerifyLink(this.pendingEmailSignal.peek()));
   }
 
   /** The text is taken as typed: no trimming. */
@@ -204,21 +204,21 @@ export class _EmailActivityState extends EmailPageValues {
 
   togglePasswordVisibility(): void {
     this.change(() => {
-      this._obscurePassword.value = !this._obscurePassword.peek();
+      this.obscurePasswordSignal.value = !this.obscurePasswordSignal.peek();
     });
   }
 
   /** Swaps the current-address row for the address editor, for the rest of the page's life. */
   openEmailEditor(): void {
     this.change(() => {
-      this._showCurrentEmail.value = false;
-      this._showEmailEditor.value = true;
+      this.showCurrentEmailSignal.value = false;
+      this.showEmailEditorSignal.value = true;
     });
   }
 
   setStatusChangeEmail(): void {
     this.change(() => {
-      this._stateEmail.value = StateEmail.CHANGE_EMAIL;
+      this.stateEmailSignal.value = StateEmail.CHANGE_EMAIL;
     });
   }
 
@@ -237,8 +237,8 @@ export class _EmailActivityState extends EmailPageValues {
   /** Tells the failure, and asks again by itself once the app is back in front. */
   private failLoad(): void {
     this.change(() => {
-      this._stateEmail.value = StateEmail.LOAD_FAILED;
-      this._loadFailures.value = this._loadFailures.peek() + 1;
+      this.stateEmailSignal.value = StateEmail.LOAD_FAILED;
+      this.loadFailuresSignal.value = this.loadFailuresSignal.peek() + 1;
     });
     this.timers.startRetryWatch(() => this.retryLoad());
   }
@@ -250,7 +250,7 @@ export class _EmailActivityState extends EmailPageValues {
     this.takeCurrentEmail(account?.email);
     // The account may already hold the address before its link is opened, so it must be verified too.
     if (account?.emailVerified !== true || this.currentEmail !== this.pendingEmail) return;
-    this._stateEmail.hold(StateEmail.VERIFIED);
+    this.stateEmailSignal.hold(StateEmail.VERIFIED);
     this.setupEmailController.text = this.pendingEmail;
     this.underIndicator(this.isUserVerifyEmailButNoPwd());
     this.timers.stopPoll();
@@ -262,19 +262,20 @@ export class _EmailActivityState extends EmailPageValues {
    * "Send" never sends the old address instead.
    */
   private takeCurrentEmail(email: string | undefined): void {
-    if ((email ?? '') !== (this._currentEmail.value ?? '')) this.unverifiedEmailController.text = email ?? '';
-    this._currentEmail.hold(email);
+    if ((email ?? '') !== (this.currentEmailSignal.value ?? ''))
+      this.unverifiedEmailController.text = email ?? '';
+    this.currentEmailSignal.hold(email);
   }
 
   private countdownTick(): void {
     this.change(() => {
-      const seconds = this._countdownSeconds.peek();
+      const seconds = this.countdownSecondsSignal.peek();
       if (seconds >= 1) {
-        this._countdownSeconds.value = seconds - 1;
+        this.countdownSecondsSignal.value = seconds - 1;
       } else {
         this.timers.stopCountdown();
-        this._countdownSeconds.value = 0;
-        this._canResend.value = true;
+        this.countdownSecondsSignal.value = 0;
+        this.canResendSignal.value = true;
       }
     });
   }

@@ -35,32 +35,32 @@ export class EmailPageValues {
   // Held values run ahead of the drawing: a verified answer is taken at once, but the layout waits
   // for the password check that decides which verified layout follows, and a polled address shows
   // with the page's next change.
-  protected readonly _stateEmail = new HeldSignal(StateEmail.DEFALUTSTATE);
-  protected readonly _currentEmail = new HeldSignal<string | undefined>('');
-  protected readonly _pendingEmail = signal('');
+  protected readonly stateEmailSignal = new HeldSignal(StateEmail.DEFALUTSTATE);
+  protected readonly currentEmailSignal = new HeldSignal<string | undefined>('');
+  protected readonly pendingEmailSignal = signal('');
   readonly hudController = new ZHUDController();
   readonly newEmailController = new TextEditingController();
   readonly unverifiedEmailController = new TextEditingController();
   readonly setupEmailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  protected readonly _canResend = signal(true);
-  protected readonly _countdownSeconds = signal(0);
-  protected readonly _obscurePassword = signal(true);
-  protected readonly _showCurrentEmail = signal(true);
-  protected readonly _showEmailEditor = signal(false);
-  protected readonly _loadFailures = signal(0);
+  protected readonly canResendSignal = signal(true);
+  protected readonly countdownSecondsSignal = signal(0);
+  protected readonly obscurePasswordSignal = signal(true);
+  protected readonly showCurrentEmailSignal = signal(true);
+  protected readonly showEmailEditorSignal = signal(false);
+  protected readonly loadFailuresSignal = signal(0);
 
   /** Everything the page draws from, as one value: the page draws again whenever it changes. */
   readonly view: ReadonlySignal<EmailView> = computed(() => ({
-    stateEmail: this._stateEmail.drawn.value,
-    currentEmail: this._currentEmail.drawn.value,
-    pendingEmail: this._pendingEmail.value,
-    canResend: this._canResend.value,
-    countdownSeconds: this._countdownSeconds.value,
-    obscurePassword: this._obscurePassword.value,
-    showCurrentEmail: this._showCurrentEmail.value,
-    showEmailEditor: this._showEmailEditor.value,
-    loadFailures: this._loadFailures.value,
+    stateEmail: this.stateEmailSignal.drawn.value,
+    currentEmail: this.currentEmailSignal.drawn.value,
+    pendingEmail: this.pendingEmailSignal.value,
+    canResend: this.canResendSignal.value,
+    countdownSeconds: this.countdownSecondsSignal.value,
+    obscurePassword: this.obscurePasswordSignal.value,
+    showCurrentEmail: this.showCurrentEmailSignal.value,
+    showEmailEditor: this.showEmailEditorSignal.value,
+    loadFailures: this.loadFailuresSignal.value,
   }));
 
   protected started = false;
@@ -68,39 +68,39 @@ export class EmailPageValues {
 
   get stateEmail(): StateEmail {
     if (!this.started) throw new EmailStateNotStartedError();
-    return this._stateEmail.value;
+    return this.stateEmailSignal.value;
   }
 
   get currentEmail(): string | undefined {
-    return this._currentEmail.value;
+    return this.currentEmailSignal.value;
   }
 
   get pendingEmail(): string {
-    return this._pendingEmail.value;
+    return this.pendingEmailSignal.value;
   }
 
   get canResend(): boolean {
-    return this._canResend.value;
+    return this.canResendSignal.value;
   }
 
   get countdownSeconds(): number {
-    return this._countdownSeconds.value;
+    return this.countdownSecondsSignal.value;
   }
 
   get obscurePassword(): boolean {
-    return this._obscurePassword.value;
+    return this.obscurePasswordSignal.value;
   }
 
   get showCurrentEmail(): boolean {
-    return this._showCurrentEmail.value;
+    return this.showCurrentEmailSignal.value;
   }
 
   get showEmailEditor(): boolean {
-    return this._showEmailEditor.value;
+    return this.showEmailEditorSignal.value;
   }
 
   get loadFailures(): number {
-    return this._loadFailures.value;
+    return this.loadFailuresSignal.value;
   }
 
   /** One drawing: `apply`, with whatever the page took without drawing. */
@@ -108,8 +108,8 @@ export class EmailPageValues {
     if (this.disposed) return;
     batch(() => {
       apply();
-      this._stateEmail.release();
-      this._currentEmail.release();
+      this.stateEmailSignal.release();
+      this.currentEmailSignal.release();
     });
   }
 }

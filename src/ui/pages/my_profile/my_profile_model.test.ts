@@ -2,7 +2,6 @@ import { effect } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../commos/app_config/app_config';
 import { ZI18nJa } from '../../../service/localized/i18n/z_i18n_ja';
-import { ZLocalizer } from '../../../service/localized/z_localizer';
 import { MyProfileModel } from './my_profile_model';
 
 const MONTHLY = 'You can only change display name once a month';
@@ -10,7 +9,6 @@ const NOW = new Date(2024, 2, 5, 9, 7, 3).getTime();
 
 function useLanguage(code: string | undefined): void {
   AppConfig().language = code;
-  ZLocalizer()._updateCurrent();
 }
 
 afterEach(() => {

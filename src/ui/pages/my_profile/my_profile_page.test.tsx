@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { DevServer } from '../../../../dev/server/dev_server';
 import type { DevServerAdmin } from '../../../../dev/server/dev_server_admin';
 import { AppConfig } from '../../../commos/app_config/app_config';
-import { ZLocalizer } from '../../../service/localized/z_localizer';
 import { type ContainerFixture, renderContainerApp } from '../../../test/container_fixture';
 import {
   answerProfileCalls,
@@ -39,7 +38,6 @@ beforeEach(async () => {
 afterEach(() => {
   fixture.dispose();
   AppConfig().language = undefined;
-  ZLocalizer()._updateCurrent();
 });
 
 async function openLoaded(pageArguments?: Record<string, unknown>): Promise<HTMLInputElement> {
@@ -104,7 +102,6 @@ describe('loading', () => {
     ['fr', /./, /^$/],
   ])('keeps the lock date whole in %s, wherever the sentence puts it', async (code, before, after) => {
     AppConfig().language = code;
-    ZLocalizer()._updateCurrent();
     await admin.reset({ account: { nextDisplayNameChangeTime: String(Date.now() + DAY_MS) } });
     fixture.open(ROUTE, 'profile-1');
     const date = await waitFor(() => {
@@ -275,7 +272,6 @@ describe('the title bar', () => {
 
   it('speaks the current language', async () => {
     AppConfig().language = 'de';
-    ZLocalizer()._updateCurrent();
     fixture.open(ROUTE, 'profile-1');
     await screen.findByRole('textbox', { name: 'Anzeigename' });
     expect(screen.getByRole('button', { name: 'Speichern' })).toBeTruthy();
