@@ -22,11 +22,14 @@ const TRACED_KEYSTROKES = 300;
 const TYPING_ROUNDS = 6;
 const CPU_SLOWDOWN = 4;
 /**
- * Each key waits a random part of one frame (at 60 Hz) after the previous tip was drawn. Pressed at
- * once, it would reach the page at the same point of every frame, just after the page's own frame
- * work, so that a page with more of it would seem to draw its next tip sooner.
+ * Each key waits part of one frame (at 60 Hz) after the previous tip was drawn. Pressed at once, it
+ * would reach the page at the same point of every frame, just after the page's own frame work, so
+ * that a page with more of it would seem to draw its next tip sooner.
  */
 const FRAME_MS = 1000 / 60;
+const GOLDEN_RATIO = (1 + Math.sqrt(5)) / 2;
+/** Key `seq`'s wait: the fractions of the golden ratio's multiples spread evenly over the frame, the same for every peer. */
+const keyDelay = (seq: number) => ((seq * GOLDEN_RATIO) % 1) * FRAME_MS;
 const WAIT_MS = 20_000;
 const PEERS: readonly Peer[] = ['module', 'reference', 'lean'];
 /** The module over each other peer, by the figure's name part. */
@@ -126,7 +129,7 @@ async function typeInto(
     opened.tips.reset();
     const press = async (seq: number, traced: boolean) => {
       const stroke = KEYSTROKES[(seq - 1) % KEYSTROKES.length]!;
-      await sleep(Math.random() * FRAME_MS);
+      await sleep(keyDelay(seq));
       await opened.page.keyboard.press(stroke.key);
       const change = await waitTip(opened, seq, stroke.tip);
       if (seq <= WARM_UP_KEYSTROKES) return;
