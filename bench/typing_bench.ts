@@ -1,5 +1,5 @@
 import { networkConfigFor } from '../dev/host/demo_user';
-import { within } from '../scripts/waits';
+import { sleep, within } from '../scripts/waits';
 import {
   CARD_SHOWN_MARK,
   inputMarkName,
@@ -21,6 +21,15 @@ const TRACED_KEYSTROKES = 300;
 /** Each round opens every peer once, in a random order, and types its share of the keystrokes. */
 const TYPING_ROUNDS = 6;
 const CPU_SLOWDOWN = 4;
+/**
+ * Each key waits part of one frame (at 60 Hz) after the previous tip was drawn. Pressed at once, it
+ * would reach the page at the same point of every frame, just after the page's own frame work, so
+ * that a page with more of it would seem to draw its next tip sooner.
+ */
+const FRAME_MS = 1000 / 60;
+const GOLDEN_RATIO = (1 + Math.sqrt(5)) / 2;
+/** Key `seq`'s wait: the fractions of the golden ratio's multiples spread evenly over the frame, the same for every peer. */
+const keyDelay = (seq: number) => ((seq * GOLDEN_RATIO) % 1) * FRAME_MS;
 const WAIT_MS = 20_000;
 const PEERS: readonly Peer[] = ['module', 'reference', 'lean'];
 /** The module over each other peer, by the figure's name part. */
@@ -54,7 +63,7 @@ type Kind = Keystroke['kind'];
 interface Latencies {
   /** Script work from the input event to the document change, by the page's trace. */
   readonly inputToDom: Map<Kind, number[]>;
-  /** Input event to the frame drawn after the change. */
+  /** The key (its keydown's timeStamp) to the frame drawn after the change. */
   readonly inputToPaint: Map<Kind, number[]>;
   /** Style, layout and paint work from the input event to the next keystroke's, by the trace. */
   readonly styleLayout: Map<Kind, number[]>;
@@ -120,6 +129,7 @@ async function typeInto(
     opened.tips.reset();
     const press = async (seq: number, traced: boolean) => {
       const stroke = KEYSTROKES[(seq - 1) % KEYSTROKES.length]!;
+      await sleep(keyDelay(seq));
       await opened.page.keyboard.press(stroke.key);
       const change = await waitTip(opened, seq, stroke.tip);
       if (seq <= WARM_UP_KEYSTROKES) return;
@@ -131,7 +141,8 @@ async function typeInto(
           next: inputMarkName(seq + 1),
         });
       } else {
-        inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.inputAt);
+        if (!Number.isFinite(change.keyAt)) throw new Error(`${peer}: input ${seq} had no keydown`);
+        inputToPaint.get(stroke.kind)?.push(change.drawnAt - change.keyAt);
         timed.push({ kind: stroke.kind, change });
       }
     };

@@ -1,7 +1,7 @@
 // Injected before any page script. It checks that the first frame the page marks shows its title,
 // marks the frame in which the profile card first shows the loaded name, collects every error the
-// page reports, and times every tip change from the input event before it to the document change
-// and to the frame that draws it. Input events and tip changes are also performance marks, so a
+// page reports, and times every tip change from the key and the input event before it to the
+// document change and to the frame that draws it. Input events and tip changes are also performance marks, so a
 // trace of the same run can tell the work between them.
 import {
   type BenchMarksApi,
@@ -122,6 +122,8 @@ function install(): void {
   let cardWatch = false;
   let inputSeq = 0;
   let inputTimes: number[] = [];
+  let keyTimes: number[] = [];
+  let lastKeyAt = Number.NaN;
   let lastTip: string | null = null;
   let tips: TipChange[] = [];
   let waiters: TipWaiter[] = [];
@@ -137,10 +139,19 @@ function install(): void {
 
   // Capture on the window runs before any listener of the page itself.
   window.addEventListener(
+    'keydown',
+    (event) => {
+      lastKeyAt = event.timeStamp;
+    },
+    true,
+  );
+  window.addEventListener(
     'input',
     () => {
       inputSeq += 1;
       inputTimes[inputSeq] = performance.now();
+      keyTimes[inputSeq] = lastKeyAt;
+      lastKeyAt = Number.NaN;
       nativeMark(inputMarkName(inputSeq));
     },
     true,
@@ -195,12 +206,21 @@ function install(): void {
     lastTip = tip;
     const seq = inputSeq;
     const inputAt = inputTimes[seq] ?? Number.NaN;
+    const keyAt = keyTimes[seq] ?? Number.NaN;
     const changedAt = performance.now();
     tipCount += 1;
     const mark = tipMarkName(tipCount);
     nativeMark(mark);
     requestAnimationFrame(() => {
-      const change: TipChange = { seq, text: tip, mark, inputAt, changedAt, drawnAt: performance.now() };
+      const change: TipChange = {
+        seq,
+        text: tip,
+        mark,
+        inputAt,
+        keyAt,
+        changedAt,
+        drawnAt: performance.now(),
+      };
       tips.push(change);
       settleWaiters();
       // Told to the bench at once, so that it need not run a script in the page to wait.
@@ -225,6 +245,7 @@ function install(): void {
     resetInputs: () => {
       inputSeq = 0;
       inputTimes = [];
+      keyTimes = [];
       tips = [];
       waiters = [];
     },

@@ -56,6 +56,11 @@ export interface TipChange {
   drawnAt: number;
   /** The latest input event before the change, by the page's clock. */
   inputAt: number;
+  /**
+   * When the browser took the key of that input event: the timeStamp of the keydown before it,
+   * so that a key that waited for the page's main thread counts its wait.
+   */
+  keyAt: number;
 }
 
 /** What a page waited for, by its own clock: host replies and server answers. */

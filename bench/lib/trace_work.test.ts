@@ -35,6 +35,22 @@ describe('scriptWorkBetween', () => {
     expect(scriptWorkBetween(events, [['in', 'out']])).toEqual([1.5]);
   });
 
+  it('leaves out style and layout that run inside a script event', () => {
+    const events = [
+      mark('in', 0),
+      // A key event's dispatch holds a forced style recalculation and two layouts, one nested in
+      // the other; a timer after it holds a layout that runs past the second mark.
+      span('EventDispatch', 0, 5_000),
+      span('UpdateLayoutTree', 1_000, 500),
+      span('Layout', 2_000, 1_000),
+      span('Layout', 2_200, 300),
+      span('TimerFire', 6_000, 2_000),
+      span('Layout', 7_500, 1_000),
+      mark('out', 8_000),
+    ];
+    expect(scriptWorkBetween(events, [['in', 'out']])).toEqual([5]);
+  });
+
   it('gives NaN for a pair whose mark is not in the trace, and the others as usual', () => {
     const events = [mark('a', 0), span('TimerFire', 0, 2_000), mark('b', 1_000)];
     expect(

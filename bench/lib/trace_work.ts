@@ -59,22 +59,41 @@ function union(intervals: Interval[]): Interval[] {
   return merged;
 }
 
+/** `intervals` (sorted, disjoint) without the parts that `holes` (sorted, disjoint) cover. */
+function without(intervals: Interval[], holes: Interval[]): Interval[] {
+  const left: Interval[] = [];
+  let hole = 0;
+  for (const { start, end } of intervals) {
+    let from = start;
+    while (hole < holes.length && holes[hole]!.end <= from) hole += 1;
+    for (let next = hole; next < holes.length && holes[next]!.start < end; next += 1) {
+      if (holes[next]!.start > from) left.push({ start: from, end: holes[next]!.start });
+      from = Math.max(from, holes[next]!.end);
+    }
+    if (from < end) left.push({ start: from, end });
+  }
+  return left;
+}
+
 /**
  * Milliseconds of script running on the thread that set the marks, between the user-timing mark
  * `from` and the mark `to`, for each pair. Nested events count once; an unknown mark gives NaN.
+ * Style and layout that script forces (read inside an event handler, or run by the browser's own
+ * editing before a key event's dispatch ends) are left out: they are rendering work.
  */
 export function scriptWorkBetween(
   events: readonly TraceEvent[],
   pairs: readonly (readonly [from: string, to: string])[],
 ): number[] {
-  return workBetween(events, pairs, SCRIPT_EVENTS);
+  return workBetween(events, pairs, SCRIPT_EVENTS, RENDER_EVENTS);
 }
 
-/** The same for any set of event names, such as `RENDER_EVENTS`. */
+/** The same for any set of event names, such as `RENDER_EVENTS`, less the time of `excluded` ones. */
 export function workBetween(
   events: readonly TraceEvent[],
   pairs: readonly (readonly [from: string, to: string])[],
   names: ReadonlySet<string>,
+  excluded: ReadonlySet<string> = new Set(),
 ): number[] {
   const marks = new Map<string, TraceEvent>();
   for (const event of events) {
@@ -82,14 +101,19 @@ export function workBetween(
   }
   const anyMark = marks.values().next().value;
   if (!anyMark) return pairs.map(() => Number.NaN);
-  const busy = union(
-    events
-      .filter(
-        (event) =>
-          event.ph === 'X' && event.pid === anyMark.pid && event.tid === anyMark.tid && names.has(event.name),
-      )
-      .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) })),
-  );
+  const spans = (which: ReadonlySet<string>) =>
+    union(
+      events
+        .filter(
+          (event) =>
+            event.ph === 'X' &&
+            event.pid === anyMark.pid &&
+            event.tid === anyMark.tid &&
+            which.has(event.name),
+        )
+        .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) })),
+    );
+  const busy = without(spans(names), spans(excluded));
   return pairs.map(([from, to]) => {
     const start = marks.get(from)?.ts;
     const end = marks.get(to)?.ts;

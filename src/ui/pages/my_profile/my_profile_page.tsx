@@ -1,6 +1,7 @@
 import icons from 'asset-copies:icon_camera_white_14x10';
+import { computed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { addAssetCopies } from '../../../kit/image/asset_copies';
 import { ZImage } from '../../../kit/image/z_image';
 import { ZNetworkImage } from '../../../kit/image/z_network_image';
@@ -69,10 +70,11 @@ function NameField({ state }: StateProps) {
 // A date and time as the lock notice writes it, "yyyy-MM-dd HH:mm:ss", in any digits.
 const DATE_TIME = /\p{Nd}+-\p{Nd}+-\p{Nd}+ \p{Nd}+:\p{Nd}+:\p{Nd}+/u;
 
+// Building the pattern's digit class is dear at start-up, and every tip but the lock has no ':'.
+const holdsDate = (content: string) => content.includes(':') && DATE_TIME.test(content);
+
 /** The tip's text, with a date and time in it kept whole on one line. */
 function tipParts(content: string): ComponentChildren {
-  // Building the pattern's digit class is dear at start-up, and every tip but the lock has no ':'.
-  if (!content.includes(':')) return content;
   const match = DATE_TIME.exec(content);
   if (!match) return content;
   const end = match.index + match[0].length;
@@ -85,13 +87,27 @@ function tipParts(content: string): ComponentChildren {
   ];
 }
 
+/**
+ * The tip follows the model without being drawn again: its text and colour go straight to the
+ * line's text node and class, so a keystroke's tip costs no render. Only a tip holding a date,
+ * which needs its own element, draws the line again.
+ */
 function TipLine({ state }: StateProps) {
   const { model } = state;
-  const content = model.tipContent.value;
-  const tone = model.isWarningTip ? 'warning' : 'notice';
+  const line = useMemo(
+    () => ({
+      // Worked out again whenever the tip changes, with the colour the tip was given.
+      tone: computed(() => {
+        model.tipContent.value;
+        return `my-profile__tip my-profile__tip--${model.isWarningTip ? 'warning' : 'notice'}`;
+      }),
+      dated: computed(() => holdsDate(model.tipContent.value)),
+    }),
+    [model],
+  );
   return (
-    <p class={`my-profile__tip my-profile__tip--${tone}`} aria-live="polite">
-      {tipParts(content)}
+    <p class={line.tone} aria-live="polite">
+      {line.dated.value ? tipParts(model.tipContent.value) : model.tipContent}
     </p>
   );
 }
