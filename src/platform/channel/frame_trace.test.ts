@@ -5,7 +5,8 @@ import {
   HOST_CHANNEL as EVENT,
 } from '../../../packages/channel-core/src/methods';
 import { ChannelHub } from './channel_hub';
-import { TRACE_PREFIX, traceFrames } from './frame_trace';
+import { TRACE_PREFIX } from './frame_lines';
+import { traceFrames } from './frame_trace';
 import type { HostTransport } from './host_transport';
 
 const TOKEN = 'dev-token-5ecret';
