@@ -10,6 +10,7 @@ import {
 } from '../../packages/channel-core/src/codec';
 import { base64ToBytes, parseFrame } from '../../packages/channel-core/src/frame';
 import { defaultHub } from '../platform/channel/default_hub';
+import { mistakesChunk } from '../platform/channel/host_transport';
 import { type FakeHost, installFakeHost } from './fake_host';
 import { collectUncaughtErrors } from './setup';
 
@@ -149,6 +150,7 @@ describe('installFakeHost', () => {
     await expect(defaultHub().invoke(HOST_CHANNEL, 'getUserName')).rejects.toBeInstanceOf(
       MissingPluginException,
     );
+    await mistakesChunk.load().then(settle);
     expect(reports.map(String)).toEqual([expect.stringMatching(/^MissingBridgeError: No host bridge/)]);
   });
 });

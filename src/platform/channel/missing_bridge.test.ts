@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MissingPluginException } from '../../../packages/channel-core/src/codec';
 import { HOST_CHANNEL as EVENT } from '../../../packages/channel-core/src/methods';
 import { ChannelHub } from './channel_hub';
-import { createWindowTransport, type HostWindow } from './host_transport';
-import { MissingBridgeError, reportMissingBridge } from './missing_bridge';
+import { MissingBridgeError } from './host_mistakes';
+import { createWindowTransport, type HostWindow, mistakesChunk } from './host_transport';
+import { reportMissingBridge } from './missing_bridge';
+
+/** The report is made once the explanations' chunk is in. */
+const mistakesNamed = () => mistakesChunk.load().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function hubOverWindow() {
   const reports: unknown[] = [];
@@ -22,6 +26,7 @@ describe('a missing host bridge', () => {
 
     await expect(hub.invoke(EVENT, 'getNetworkConfig')).rejects.toBeInstanceOf(MissingPluginException);
     await expect(hub.invoke(EVENT, 'getLoggedUserInfo')).rejects.toBeInstanceOf(MissingPluginException);
+    await mistakesNamed();
 
     expect(reports).toHaveLength(1);
     expect(reports[0]).toBeInstanceOf(MissingBridgeError);
@@ -34,6 +39,7 @@ describe('a missing host bridge', () => {
     const { hub, reports } = hubOverWindow();
 
     void hub.invoke(EVENT, 'getNetworkConfig');
+    await mistakesNamed();
 
     expect(posted).toHaveLength(1);
     expect(reports).toEqual([]);
