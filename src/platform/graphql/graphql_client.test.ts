@@ -330,7 +330,20 @@ describe('fetch policies', () => {
     await client.query({ document });
 
     expect(fetchFn.count).toBe(2);
-    expect(client.cache.store.size).toBe(0);
+    expect(client.cache?.store.size).toBe(0);
+  });
+
+  it('sends every operation of a client without a cache, whatever its policy', async () => {
+    const fetchFn = transport(json({ data: DATA }));
+    const client = new GraphQLClient({
+      link: new HttpLink(ENDPOINT, new Map(), rootWith({ fetch: fetchFn })),
+    });
+
+    const first = await client.query({ document, fetchPolicy: 'cache-first' });
+    const second = await client.query({ document, fetchPolicy: 'cache-first' });
+
+    expect(fetchFn.count).toBe(2);
+    expect([first.data, second.data]).toEqual([DATA, DATA]);
   });
 
   it('never answers a mutation from the cache', async () => {

@@ -8,7 +8,8 @@ import { DefaultPolicies, type OperationKind, type ResolvedPolicies } from './po
 import type { LinkAnswer } from './read_answer';
 
 export interface GraphQLClientInit {
-  readonly cache: GraphQLCache;
+  /** Absent for a client whose every operation goes to the server: nothing is read or kept. */
+  readonly cache?: GraphQLCache;
   readonly link: HttpLink;
   readonly defaultPolicies?: DefaultPolicies;
 }
@@ -16,11 +17,11 @@ export interface GraphQLClientInit {
 const NO_VARIABLES: Readonly<Record<string, unknown>> = Object.freeze({});
 
 /**
- * Runs queries and mutations over one link and one cache. Neither operation rejects: a transport
+ * Runs queries and mutations over one link and, if it has one, one cache. Neither operation rejects: a transport
  * failure or GraphQL errors arrive in the result's `error`.
  */
 export class GraphQLClient {
-  readonly cache: GraphQLCache;
+  readonly cache: GraphQLCache | undefined;
   readonly link: HttpLink;
   readonly defaultPolicies: DefaultPolicies;
 
@@ -44,19 +45,20 @@ export class GraphQLClient {
   ): Promise<OperationResult<TParsed>> {
     const variables = options.variables ?? NO_VARIABLES;
     const policies = this.defaultPolicies.resolve(kind, options);
+    const cache = this.cache;
     const readsCache = kind !== 'mutate' && policies.fetchPolicy === 'cache-first';
     const writesCache = policies.fetchPolicy !== 'no-cache';
     const parserFn = options.parserFn;
 
     try {
-      if (readsCache) {
-        const cached = this.cache.readQuery(options.document, variables);
+      if (cache && readsCache) {
+        const cached = cache.readQuery(options.document, variables);
         if (cached !== undefined) return new OperationResult({ data: cached, parserFn });
       }
       const answer = await this.link.request(options.document, variables);
       const result = toResult(answer, policies, parserFn);
-      if (writesCache && result.data !== undefined && result.error === undefined) {
-        this.cache.writeQuery(options.document, variables, result.data);
+      if (cache && writesCache && result.data !== undefined && result.error === undefined) {
+        cache.writeQuery(options.document, variables, result.data);
       }
       return result;
     } catch (error) {

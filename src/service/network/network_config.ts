@@ -1,5 +1,4 @@
 import { type AnyMap, isMap, mapEntries, mapGet } from '../../commos/utils/map_utils';
-import { GraphQLCache } from '../../platform/graphql/graphql_cache';
 import { GraphQLClient } from '../../platform/graphql/graphql_client';
 import { HttpLink } from '../../platform/graphql/http_link';
 import { DefaultPolicies, type Policies } from '../../platform/graphql/policies';
@@ -30,13 +29,12 @@ const NO_CACHE: Policies = { fetchPolicy: 'no-cache' };
 const UNCACHED = new DefaultPolicies({ watchQuery: NO_CACHE, query: NO_CACHE, mutate: NO_CACHE });
 
 /**
- * A client for `endpoint` with `headers`, every operation sent to the server: a client that
- * lives for one call could never hit its cache, and the shared one must not answer from it.
+ * A client for `endpoint` with `headers`, every operation sent to the server, so with no cache: a
+ * client that lives for one call could never hit one, and the shared one must not answer from it.
  * A non-empty `endpoint` that is no URL throws here.
  */
 export function buildClient(endpoint: string, headers: ReadonlyMap<string, string>): GraphQLClient {
   return new GraphQLClient({
-    cache: new GraphQLCache(),
     link: new HttpLink(endpoint, headers),
     defaultPolicies: UNCACHED,
   });
