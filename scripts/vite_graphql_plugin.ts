@@ -10,14 +10,15 @@ import {
   visit,
 } from '@0no-co/graphql.web';
 import { type Plugin, transformWithOxc } from 'vite';
-import { parseDocument } from '../src/platform/graphql/parse_document.ts';
+import { parseDocument, withPrintedText } from '../src/platform/graphql/parse_document.ts';
 
 /**
  * `import document from 'graphql-operation:./user.graphql#RefreshEmail'` gives the document tree of
  * that one operation followed by every fragment it spreads, directly or through other fragments,
  * in the order they are first spread. Fragments come from the same file or from files it names
  * with `#import "./other.graphql"` lines. The tree is parsed here, at build time, without source
- * locations, so the module never parses these documents.
+ * locations but with its printed text (`withPrintedText`), so the module never parses or prints
+ * these documents.
  */
 const GRAPHQL_OPERATION_PREFIX = 'graphql-operation:';
 const RESOLVED_PREFIX = `\0${GRAPHQL_OPERATION_PREFIX}`;
@@ -58,7 +59,7 @@ export function graphqlOperationPlugin(): Plugin {
       const at = resolved.indexOf('@');
       const { document, files } = buildOperationDocument(resolved.slice(at + 1), resolved.slice(0, at));
       for (const watched of files) this.addWatchFile(watched);
-      return `export default ${JSON.stringify(document)};\n`;
+      return `export default ${JSON.stringify(withPrintedText(document))};\n`;
     },
   };
 }

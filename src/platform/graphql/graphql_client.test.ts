@@ -166,6 +166,16 @@ describe('transports that misbehave', () => {
     expect(result.error?.graphqlErrors).toEqual([]);
   });
 
+  it('fails a document without its printed text before anything is sent', async () => {
+    const fetchFn = transport(json({ data: DATA }));
+    const { text: _text, ...bare } = document as typeof document & { text: string };
+
+    const result = await clientWith(fetchFn).query({ document: bare });
+
+    expect(result.error?.linkException?.kind).toBe('request');
+    expect(fetchFn.count).toBe(0);
+  });
+
   it('fails every request of a link without an endpoint, sending nothing', async () => {
     const fetchFn = transport(json({ data: DATA }));
     const link = new HttpLink('', new Map(), rootWith({ fetch: fetchFn }));
