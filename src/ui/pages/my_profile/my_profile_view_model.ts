@@ -11,7 +11,7 @@ import {
   type TipText,
   tipOf,
 } from './my_profile_model';
-import { loadOverlays, type Overlays } from './overlays_loader';
+import { loadProfileChanges, type ProfileChanges } from './overlays_loader';
 import { readNameTest, readProfile } from './profile_answers';
 
 const NAME_LENGTH_KEY = 'Length must be between 3-20 characters';
@@ -115,7 +115,7 @@ export class MyProfileViwewModel {
     const model = this.model;
     if (model.savedAvatar === model.avatarUrl.peek() && name === model.savedDisplayname) return false;
     try {
-      return await (await loadOverlays()).updateProfile(this, name);
+      return await (await loadProfileChanges()).updateProfile(this, name);
     } catch (error) {
       // Only the fetch of the chunk can fail here: the update tells its own failures.
       Toaster.showError(errorText(error));
@@ -129,13 +129,13 @@ export class MyProfileViwewModel {
    * again.
    */
   async deleteAccount(password: string): Promise<void> {
-    let overlays: Overlays;
+    let changes: ProfileChanges;
     try {
-      overlays = await loadOverlays();
+      changes = await loadProfileChanges();
     } catch {
       // No request went out.
       return;
     }
-    await overlays.deleteAccount(password);
+    await changes.deleteAccount(password);
   }
 }

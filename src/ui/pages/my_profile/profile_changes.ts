@@ -12,8 +12,8 @@ import { UserCenter } from '../../../service/user_center/user_center';
 import { errorText, type MyProfileModel, NAME_TAKEN_KEY, tipOf } from './my_profile_model';
 import { readMutation, readProfile } from './profile_answers';
 
-// What "Update" and "Delete My Account" send, in the chunk of the sheet and dialog: the first frame
-// and the card need none of it.
+// What "Update" and "Delete My Account" send, in a chunk of its own: the first frame and the card
+// need none of it.
 
 const UPDATE_SUCCESS_KEY = 'Your info has been changed successfully!';
 const ACCOUNT_DELETED_KEY = 'Account Deleted';
