@@ -146,6 +146,7 @@ function reportLaterChunks(figure: Figure, buildDir: string, initial: InitialFil
   const tables = later.filter((file) => /\/z_i18n_[a-z_]+-[^/]*\.js$/.test(file));
   const email = later.filter((file) => /\/email_activity-[^/]*\.(js|css)$/.test(file));
   const overlays = later.filter((file) => /\/my_profile_overlays-[^/]*\.(js|css)$/.test(file));
+  const changes = later.filter((file) => /\/profile_changes-[^/]*\.js$/.test(file));
   const largestTable = Math.max(0, ...tables.map((file) => filesSize([file]).gzip));
   figure(
     'size.module.string_table_chunks.count',
@@ -156,5 +157,6 @@ function reportLaterChunks(figure: Figure, buildDir: string, initial: InitialFil
   figure('size.module.string_table_chunk.max.gzip', largestTable, 'B');
   report(figure, 'module.email_page_chunk', filesSize(email));
   report(figure, 'module.profile_overlays_chunk', filesSize(overlays));
+  report(figure, 'module.profile_changes_chunk', filesSize(changes));
   report(figure, 'module.later_chunks', filesSize(later));
 }

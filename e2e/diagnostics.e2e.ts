@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TRACE_PREFIX } from '../src/platform/channel/frame_trace';
+import { TRACE_PREFIX } from '../src/platform/channel/frame_lines';
 import { openSimulator } from './simulator';
 import { expect, test } from './test';
 

@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { ASSET_PIXEL_RATIO, ASSET_SIZES } from '../src/kit/image/asset_images.ts';
+import { paletteOf } from './png_palette.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const ICON_SOURCE_DIR = join(root, 'res', 'icons');
 export const ICON_SOURCE_EXTENSION = '.svg';
 
-/** The PNG bytes of the asset picture `name`, at the module's pixel ratio. */
+/** The PNG bytes of the asset picture `name`, at the module's pixel ratio, as few as its colours allow. */
 export function renderAssetPicture(name: string): Buffer {
   const size = ASSET_SIZES[name];
   if (!size) throw new Error(`no asset picture named ${name}`);
@@ -26,5 +27,5 @@ export function renderAssetPicture(name: string): Buffer {
   if (picture.width !== wanted[0] || picture.height !== wanted[1]) {
     throw new Error(`${name}: rendered ${picture.width}×${picture.height}, wanted ${wanted[0]}×${wanted[1]}`);
   }
-  return picture.asPng();
+  return paletteOf(picture.asPng());
 }

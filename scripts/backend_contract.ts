@@ -13,6 +13,7 @@ import {
   print,
   type SelectionSetNode,
 } from 'graphql';
+import * as profileChangeDocuments from '../src/ui/pages/my_profile/my_profile_change_documents';
 import * as profileDocuments from '../src/ui/pages/my_profile/my_profile_documents';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -108,7 +109,11 @@ export function moduleOperations(): Operation[] {
   // The files #import each other's fragments.
   const fragments = fragmentsOf(parsed.flat());
   const email = parsed.flatMap((definitions) => operationsOf(definitions, fragments));
-  const profile = Object.entries(profileDocuments).flatMap(([name, text]) => {
+  // By name, as one module's exports come.
+  const texts = Object.entries({ ...profileDocuments, ...profileChangeDocuments }).sort(([a], [b]) =>
+    a < b ? -1 : 1,
+  );
+  const profile = texts.flatMap(([name, text]) => {
     const { definitions } = parse(text);
     return operationsOf(definitions, fragmentsOf(definitions), name);
   });

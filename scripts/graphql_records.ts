@@ -16,6 +16,7 @@ import {
   visit,
 } from '@0no-co/graphql.web';
 import { buildSchema, type GraphQLObjectType, isListType, isNonNullType, isObjectType } from 'graphql';
+import { withPrintedText } from '../src/platform/graphql/parse_document.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const GRAPHQL_DIR = path.join(ROOT, 'src', 'service', 'network', 'graphql');
@@ -170,7 +171,9 @@ export function fileRecords(file: string): FileRecords {
         fail(`${name}: only non-null String variables are supported`);
       return memberName(variable.name.value);
     });
-    js.push(`export const ${document} = ${JSON.stringify(operationDocument(definition, fragments))};`);
+    js.push(
+      `export const ${document} = ${JSON.stringify(withPrintedText(operationDocument(definition, fragments)))};`,
+    );
     dts.push('', `export declare const ${document}: DocumentNode;`);
     if (variables.length > 0) {
       classes.add('VariablesRecord');

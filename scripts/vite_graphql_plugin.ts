@@ -9,7 +9,8 @@ import { fileRecords } from './graphql_records.ts';
  * `import { Options$Query$RefreshEmail } from './user.graphql'` gives the typed records of that
  * file's operations and fragments, made here from the document and the schema beside it
  * (graphql_records.ts, which also writes the declarations the type check reads). The document
- * trees are parsed here, without source locations, so the module never parses these documents.
+ * trees are parsed here, without source locations but with their printed text, so the module
+ * never parses or prints these documents.
  */
 const GRAPHQL_FILE = /\.graphql$/;
 /**

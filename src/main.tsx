@@ -23,7 +23,7 @@ import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import { shell } from './ui/app_shell';
 import { sendProfileLoadEarly } from './ui/pages/my_profile/my_profile_view_model';
-import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
+import { loadOverlays, loadProfileChanges } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
 const INITIAL_ROUTE = '/';
@@ -114,12 +114,13 @@ function app(root: ModuleRoot): void {
     // A static frame's script marks the page's first frame itself, in this frame at the latest.
     if (performance.getEntriesByName(FIRST_FRAME_MARK, 'mark').length === 0)
       performance.mark(FIRST_FRAME_MARK);
-    // Fetched ahead, so that the Email page and My Profile's sheet and dialog open at once later;
-    // after the first page's own data is drawn, so that neither waits for the other.
+    // Fetched ahead, so that the Email page, My Profile's sheet and dialog and what its buttons send
+    // are there at once later; after the first page's own data is drawn, so that neither waits.
     whenQuiet(
       () => {
         loadEmailPage().catch(reportUncaughtError);
         loadOverlays().catch(reportUncaughtError);
+        loadProfileChanges().catch(reportUncaughtError);
       },
       () => defaultHub().pendingCount === 0 && requestsInFlight() === 0,
     );

@@ -11,6 +11,7 @@ import {
 } from '@zentu/channel-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultHub } from '../platform/channel/default_hub';
+import { mistakesChunk } from '../platform/channel/host_transport';
 import { type FakeHost, installFakeHost } from './fake_host';
 import { collectUncaughtErrors } from './setup';
 
@@ -150,6 +151,7 @@ describe('installFakeHost', () => {
     await expect(defaultHub().invoke(HOST_CHANNEL, 'getUserName')).rejects.toBeInstanceOf(
       MissingPluginException,
     );
+    await mistakesChunk.load().then(settle);
     expect(reports.map(String)).toEqual([expect.stringMatching(/^MissingBridgeError: No host bridge/)]);
   });
 });

@@ -6,7 +6,8 @@ import {
 } from '@zentu/channel-core';
 import { describe, expect, it } from 'vitest';
 import { ChannelHub } from './channel_hub';
-import { TRACE_PREFIX, traceFrames } from './frame_trace';
+import { TRACE_PREFIX } from './frame_lines';
+import { traceFrames } from './frame_trace';
 import type { HostTransport } from './host_transport';
 
 const TOKEN = 'dev-token-5ecret';

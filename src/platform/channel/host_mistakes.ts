@@ -6,6 +6,20 @@ export class HostOriginError extends Error {
   override readonly name = 'HostOriginError';
 }
 
+/** Said once, so that a page drawn without data has one clear line to explain it. */
+export class MissingBridgeError extends Error {
+  override readonly name = 'MissingBridgeError';
+
+  constructor(detail: string) {
+    super(
+      `No host bridge (${detail}): every host call fails. The host must provide ` +
+        'window.webkit.messageHandlers.kiteChannel, window.kiteChannelAndroid or ' +
+        'window.ReactNativeWebView before the page loads, or show the module in a frame whose ' +
+        "parent is at the launch URL's hostOrigin.",
+    );
+  }
+}
+
 /** A frame handed over as something other than its JSON text; it was dropped. */
 export class FrameNotTextError extends Error {
   override readonly name = 'FrameNotTextError';

@@ -1,7 +1,7 @@
 import { MissingPluginException } from '@zentu/channel-core';
 import { describe, expect, it } from 'vitest';
 import { FrameNotTextError, HostOriginError } from './host_mistakes';
-import { createWindowTransport, type HostWindow, hostOriginFrom } from './host_transport';
+import { createWindowTransport, type HostWindow, hostOriginFrom, mistakesChunk } from './host_transport';
 
 const MODULE_URL = 'https://module.example/index.html';
 const HOST_ORIGIN = 'https://host.example';
@@ -13,6 +13,9 @@ interface Stub {
 }
 
 type MessageInit = { data?: unknown; origin?: string; source?: unknown };
+
+/** A mistake is named once the explanations' chunk is in. */
+const mistakesNamed = () => mistakesChunk.load().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /**
  * A window with only what the transport touches; `framed` gives it a parent of its own, and
@@ -203,7 +206,7 @@ describe("createWindowTransport naming a host's mistakes", () => {
     return { ...stub, reports, received, post };
   }
 
-  it('names a frame handed over as no text once, through either entry, and drops it', () => {
+  it('names a frame handed over as no text once, through either entry, and drops it', async () => {
     const { win, parent, reports, received, post } = named();
     const receive = win.kiteChannel!.receive as (frame: unknown) => void;
 
@@ -212,6 +215,7 @@ describe("createWindowTransport naming a host's mistakes", () => {
     post({ data: { kiteFrame: { v: 1 } }, origin: HOST_ORIGIN, source: parent });
     win.kiteChannel?.receive('F');
 
+    await mistakesNamed();
     expect(received).toEqual(['F']);
     expect(reports).toEqual([expect.any(FrameNotTextError)]);
     expect(String(reports[0])).toBe(
@@ -221,18 +225,20 @@ describe("createWindowTransport naming a host's mistakes", () => {
     );
   });
 
-  it('names a {kiteFrame} that is no text with the message form of the fix', () => {
+  it('names a {kiteFrame} that is no text with the message form of the fix', async () => {
     const { parent, reports, post } = named();
 
     post({ data: { kiteFrame: null }, origin: HOST_ORIGIN, source: parent });
+    await mistakesNamed();
 
     expect(String(reports[0])).toMatch(
       /^FrameNotTextError: A \{kiteFrame\} message carried null.*post \{kiteFrame: text\}/,
     );
   });
 
-  it('names a framing page at another origin at once, with the parameter to add', () => {
+  it('names a framing page at another origin at once, with the parameter to add', async () => {
     const { reports } = named({ parentOrigin: 'https://other.example' });
+    await mistakesNamed();
 
     expect(reports).toEqual([expect.any(HostOriginError)]);
     expect(String(reports[0])).toBe(
@@ -242,11 +248,12 @@ describe("createWindowTransport naming a host's mistakes", () => {
     );
   });
 
-  it('names the first frame from a parent at another origin, once, where the engine does not tell the origin', () => {
+  it('names the first frame from a parent at another origin, once, where the engine does not tell the origin', async () => {
     const { parent, reports, received, post } = named({}, 'https://module.example');
 
     post({ data: { kiteFrame: 'F' }, origin: HOST_ORIGIN, source: parent });
     post({ data: { kiteFrame: 'G' }, origin: HOST_ORIGIN, source: parent });
+    await mistakesNamed();
 
     expect(received).toEqual([]);
     expect(reports).toHaveLength(1);
@@ -255,12 +262,16 @@ describe("createWindowTransport naming a host's mistakes", () => {
     );
   });
 
-  it.each(['*', 'null', `${HOST_ORIGIN}/path`])('names hostOrigin %j in a frame at once', (hostOrigin) => {
-    const { reports } = named({}, hostOrigin);
+  it.each(['*', 'null', `${HOST_ORIGIN}/path`])(
+    'names hostOrigin %j in a frame at once',
+    async (hostOrigin) => {
+      const { reports } = named({}, hostOrigin);
+      await mistakesNamed();
 
-    expect(reports).toEqual([expect.any(HostOriginError)]);
-    expect(String(reports[0])).toContain(`hostOrigin "${hostOrigin}" is not one origin`);
-  });
+      expect(reports).toEqual([expect.any(HostOriginError)]);
+      expect(String(reports[0])).toContain(`hostOrigin "${hostOrigin}" is not one origin`);
+    },
+  );
 
   it.each<[string, () => ReturnType<typeof named>]>([
     ['a parent at hostOrigin', () => named({ parentOrigin: HOST_ORIGIN })],
@@ -274,11 +285,12 @@ describe("createWindowTransport naming a host's mistakes", () => {
         return { ...stub, reports, received: [], post: () => true };
       },
     ],
-  ])('names nothing with %s', (_name, make) => {
+  ])('names nothing with %s', async (_name, make) => {
     const { parent, reports, post } = make();
 
     post({ data: 'not ours', origin: 'https://other.example', source: parent });
     post({ data: { kiteFrame: 'F' }, origin: 'https://other.example', source: {} });
+    await mistakesNamed();
 
     expect(reports).toEqual([]);
   });

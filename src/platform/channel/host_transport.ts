@@ -1,5 +1,6 @@
 import { MissingPluginException } from '@zentu/channel-core';
-import { HostMistakes } from './host_mistakes';
+import { lazyChunk } from '../../commos/utils/lazy_chunk';
+import type { HostMistakes } from './host_mistakes';
 
 /** The module's side of the wire: one frame text at a time, each way. */
 export interface HostTransport {
@@ -41,6 +42,22 @@ export interface WindowTransportOptions {
 
 const HOST_ORIGIN_PARAMETER = 'hostOrigin';
 
+// A host's wiring mistakes are rare, and their explanations long: they come in a chunk of their own.
+export const mistakesChunk = lazyChunk(() => import('./host_mistakes'));
+
+/** Names a mistake once the explanations are in; mistakes are named in the order they showed. */
+function mistakeNamer(report: (error: unknown) => void, hostOrigin: string, moduleOrigin: string) {
+  let mistakes: Promise<HostMistakes | undefined> | undefined;
+  return (name: (mistakes: HostMistakes) => void) => {
+    // A chunk that cannot be had is reported once, in place of what it would have named.
+    mistakes ??= mistakesChunk.load().then(
+      (chunk) => new chunk.HostMistakes(report, hostOrigin, moduleOrigin),
+      (error: unknown) => void report(error),
+    );
+    void mistakes.then((named) => named && name(named));
+  };
+}
+
 /**
  * The transport over the host app's bridges. Outgoing frames take the first bridge present at the
  * time of sending (iOS, Android, React Native, then the parent frame); incoming frames arrive
@@ -56,7 +73,7 @@ export function createWindowTransport(
   const host = win as HostWindow;
   let receiver: ((frame: string) => void) | null = null;
   const deliver = (frame: string) => receiver?.(frame);
-  const mistakes = new HostMistakes(options.report ?? (() => {}), hostOrigin, win.location.origin);
+  const mistake = mistakeNamer(options.report ?? (() => {}), hostOrigin, win.location.origin);
   const nativePoster = () =>
     poster(host.webkit?.messageHandlers?.kiteChannel) ??
     poster(host.kiteChannelAndroid) ??
@@ -67,23 +84,25 @@ export function createWindowTransport(
   host.kiteChannel = {
     receive(frame: unknown) {
       if (typeof frame === 'string') deliver(frame);
-      else mistakes.notText('receive', frame);
+      else mistake((named) => named.notText('receive', frame));
     },
     ...options.about,
   };
   win.addEventListener('message', (event) => {
     if (event.source !== win.parent || !isKiteMessage(event.data)) return;
-    if (!acceptsMessages) mistakes.originNotSpecific();
-    else if (event.origin !== hostOrigin) mistakes.parentAt(event.origin, true);
-    else if (typeof event.data.kiteFrame !== 'string') mistakes.notText('message', event.data.kiteFrame);
-    else deliver(event.data.kiteFrame);
+    const data = event.data;
+    if (!acceptsMessages) mistake((named) => named.originNotSpecific());
+    else if (event.origin !== hostOrigin) mistake((named) => named.parentAt(event.origin, true));
+    else if (typeof data.kiteFrame !== 'string') mistake((named) => named.notText('message', data.kiteFrame));
+    else deliver(data.kiteFrame);
   });
   if (win.parent && win.parent !== win && !nativePoster()) {
     // Where the engine tells the framing page's origin, a wrong hostOrigin is named before any time-out.
     const parentOrigin = (win.location as Location & { ancestorOrigins?: DOMStringList })
       .ancestorOrigins?.[0];
-    if (!acceptsMessages) mistakes.originNotSpecific();
-    else if (parentOrigin && parentOrigin !== hostOrigin) mistakes.parentAt(parentOrigin, false);
+    if (!acceptsMessages) mistake((named) => named.originNotSpecific());
+    else if (parentOrigin && parentOrigin !== hostOrigin)
+      mistake((named) => named.parentAt(parentOrigin, false));
   }
 
   return {

@@ -1,8 +1,12 @@
 import { HOST_CHANNEL as EVENT, MissingPluginException } from '@zentu/channel-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelHub } from './channel_hub';
-import { createWindowTransport, type HostWindow } from './host_transport';
-import { MissingBridgeError, reportMissingBridge } from './missing_bridge';
+import { MissingBridgeError } from './host_mistakes';
+import { createWindowTransport, type HostWindow, mistakesChunk } from './host_transport';
+import { reportMissingBridge } from './missing_bridge';
+
+/** The report is made once the explanations' chunk is in. */
+const mistakesNamed = () => mistakesChunk.load().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function hubOverWindow() {
   const reports: unknown[] = [];
@@ -21,6 +25,7 @@ describe('a missing host bridge', () => {
 
     await expect(hub.invoke(EVENT, 'getNetworkConfig')).rejects.toBeInstanceOf(MissingPluginException);
     await expect(hub.invoke(EVENT, 'getLoggedUserInfo')).rejects.toBeInstanceOf(MissingPluginException);
+    await mistakesNamed();
 
     expect(reports).toHaveLength(1);
     expect(reports[0]).toBeInstanceOf(MissingBridgeError);
@@ -33,6 +38,7 @@ describe('a missing host bridge', () => {
     const { hub, reports } = hubOverWindow();
 
     void hub.invoke(EVENT, 'getNetworkConfig');
+    await mistakesNamed();
 
     expect(posted).toHaveLength(1);
     expect(reports).toEqual([]);

@@ -1,13 +1,12 @@
-import { type DocumentNode, print } from '@0no-co/graphql.web';
+import type { DocumentNode } from '@0no-co/graphql.web';
 
-const texts = new WeakMap<DocumentNode, string>();
-
-/** A document's text, printed once: the same documents go out again on every keystroke's check. */
+/**
+ * A document's text, as the build printed it beside the tree (`withPrintedText`): the module sends
+ * only documents made at build time, so it carries no printer. A document without its text cannot
+ * be sent; the request that tries fails before it leaves.
+ */
 export function printed(document: DocumentNode): string {
-  let text = texts.get(document);
-  if (text === undefined) {
-    text = print(document);
-    texts.set(document, text);
-  }
+  const text = (document as { readonly text?: unknown }).text;
+  if (typeof text !== 'string') throw new TypeError('The document carries no printed text');
   return text;
 }

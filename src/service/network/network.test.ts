@@ -4,7 +4,8 @@ import { DEFAULT_DEV_TOKEN, type DevServer, startDevServer } from '../../../dev/
 import { DevServerAdmin } from '../../../dev/server/dev_server_admin';
 import { parseDocument } from '../../platform/graphql/parse_document';
 import { type FakeHost, installFakeHost } from '../../test/fake_host';
-import { profileLoadDocument, userDeleteDocument } from '../../ui/pages/my_profile/my_profile_documents';
+import { userDeleteDocument } from '../../ui/pages/my_profile/my_profile_change_documents';
+import { profileLoadDocument } from '../../ui/pages/my_profile/my_profile_documents';
 import { MissingEndpointError, Network } from './network';
 
 let server: DevServer;

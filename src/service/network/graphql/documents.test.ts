@@ -1,3 +1,4 @@
+import builtProfileChangeDocuments from 'graphql-documents:../../../ui/pages/my_profile/my_profile_change_documents.ts';
 import builtProfileDocuments from 'graphql-documents:../../../ui/pages/my_profile/my_profile_documents.ts';
 import { type DocumentNode, print, type SelectionSetNode, visit } from '@0no-co/graphql.web';
 import { buildSchema, type DocumentNode as GraphQLJsDocument, validate } from 'graphql';
@@ -8,11 +9,13 @@ import { parseDocument } from '../../../platform/graphql/parse_document';
 import { printed } from '../../../platform/graphql/printed';
 import { startServer } from '../../../test/server_bed';
 import {
-  displayNameTestDocument,
   nextChangeTimeDocument,
-  profileLoadDocument,
   userDeleteDocument,
   userUpdateDocument,
+} from '../../../ui/pages/my_profile/my_profile_change_documents';
+import {
+  displayNameTestDocument,
+  profileLoadDocument,
 } from '../../../ui/pages/my_profile/my_profile_documents';
 import { documentNodeMutationSendVerifyLink } from './login.graphql';
 import {
@@ -108,13 +111,23 @@ describe('typed documents', () => {
 });
 
 describe('raw profile documents', () => {
-  it('are built into exactly the trees a parse of their texts gives, one per text', async () => {
-    const texts = await import('../../../ui/pages/my_profile/my_profile_documents');
-    expect(Object.keys(builtProfileDocuments).sort()).toEqual(Object.keys(texts).sort());
-    for (const [name, text] of Object.entries(texts)) {
-      expect(builtProfileDocuments[name]).toEqual(parseDocument(text));
-    }
-  });
+  it.each([
+    ['first', builtProfileDocuments, () => import('../../../ui/pages/my_profile/my_profile_documents')],
+    [
+      'change',
+      builtProfileChangeDocuments,
+      () => import('../../../ui/pages/my_profile/my_profile_change_documents'),
+    ],
+  ])(
+    'are built into exactly the trees a parse of their texts gives, one per %s text',
+    async (_name, built, load) => {
+      const texts = await load();
+      expect(Object.keys(built).sort()).toEqual(Object.keys(texts).sort());
+      for (const [name, text] of Object.entries(texts)) {
+        expect(built[name]).toEqual(parseDocument(text));
+      }
+    },
+  );
 
   it.each(raw)('the %s text begins with 12 spaces and ends with a line feed and 10 spaces', (_name, text) => {
     expect(text).toMatch(/^ {12}(query|mutation) /);

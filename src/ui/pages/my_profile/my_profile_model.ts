@@ -4,6 +4,7 @@ import { DateTimeFotmat } from '../../../commos/utils/date_format';
 import { localized, localizedWith } from '../../../service/localized/z_localizer';
 
 export const MONTHLY_NOTICE_KEY = 'You can only change display name once a month';
+export const NAME_TAKEN_KEY = 'Display name already taken';
 const LOCK_NOTICE_KEY = "You can't change display name until";
 
 // A signed decimal whole number; "12abc", "1e3", "0x1F" or " 12" are no time at all.
@@ -19,8 +20,19 @@ function parseChangeTime(value: string | undefined): number | undefined {
   return Math.abs(parsed) <= LATEST_DATE_MS ? parsed : undefined;
 }
 
+/** What a failure says to the user. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
 /** A tip written from its key at the moment it is read. */
 export type TipText = () => string;
+
+export const tipOf =
+  (key: string): TipText =>
+  () =>
+    localized(key);
 
 /**
  * What the My Profile page shows. The signals are what its views follow; the plain fields are

@@ -1,23 +1,21 @@
 import parsedDocuments from 'graphql-documents:./my_profile_documents.ts';
 import type { DocumentNode } from '@0no-co/graphql.web';
-import type { MyProfileUpdatedArgs } from '@zentu/channel-core';
-import { unawaited } from '../../../commos/logger/error_report';
 import { Toaster } from '../../../commos/utils/toaster';
-import type { OperationException } from '../../../platform/graphql/operation_exception';
 import type { OperationResult } from '../../../platform/graphql/operation_result';
-import { localized } from '../../../service/localized/z_localizer';
 import { Network } from '../../../service/network/network';
-import { EventPlugin } from '../../../service/plugins/event_plugin';
-import { UserCenter } from '../../../service/user_center/user_center';
-import { MONTHLY_NOTICE_KEY, type MyProfileModel, type TipText } from './my_profile_model';
-import { readMutation, readNameTest, readProfile } from './profile_answers';
+import {
+  errorText,
+  MONTHLY_NOTICE_KEY,
+  type MyProfileModel,
+  NAME_TAKEN_KEY,
+  type TipText,
+  tipOf,
+} from './my_profile_model';
+import { loadProfileChanges, type ProfileChanges } from './overlays_loader';
+import { readNameTest, readProfile } from './profile_answers';
 
 const NAME_LENGTH_KEY = 'Length must be between 3-20 characters';
 const INVALID_NAME_KEY = 'Invalid display name';
-const NAME_TAKEN_KEY = 'Display name already taken';
-const UPDATE_SUCCESS_KEY = 'Your info has been changed successfully!';
-const ACCOUNT_DELETED_KEY = 'Account Deleted';
-const AUTH_MISMATCH_KEY = 'Authentication Mismatch';
 
 /** Display-name length in UTF-16 code units, both ends included. */
 const MIN_NAME_LENGTH = 3;
@@ -27,38 +25,15 @@ const NAME_PATTERN = /^[A-Za-z]([A-Za-z0-9-_]){1,18}[A-Za-z0-9]$/;
 /** Names whose only separators are one run of two or more "-" and "_". */
 const SEPARATOR_RUN_PATTERN = /^[A-Za-z0-9]*([-_]){2,}[A-Za-z0-9]*$/;
 
-/** The host's record of the profile: "avatar", "displayname" and, after a rename, the next change time. */
-type UserMap = MyProfileUpdatedArgs;
-
 const NO_PROFILE = { avatar: undefined, displayname: undefined, nextChangeTime: undefined };
 
-const tipOf =
-  (key: string): TipText =>
-  () =>
-    localized(key);
-
 // Parsed at build time, exactly as the texts would be parsed here.
-const {
-  displayNameTestDocument,
-  nextChangeTimeDocument,
-  profileLoadDocument,
-  userDeleteDocument,
-  userUpdateDocument,
-} = parsedDocuments as Readonly<Record<keyof typeof import('./my_profile_documents'), DocumentNode>>;
+const { displayNameTestDocument, profileLoadDocument } = parsedDocuments as Readonly<
+  Record<keyof typeof import('./my_profile_documents'), DocumentNode>
+>;
 
 function send(document: DocumentNode, variables?: Record<string, unknown>): Promise<OperationResult> {
   return Network().query({ document, variables });
-}
-
-/**
- * Whether a deletion that failed may still have run on the server: it answered with GraphQL
- * errors, or it did not answer in time. A request refused, turned away by its status or answered
- * with nothing readable never reached the point of deleting.
- */
-function deletionMayHaveRun(error: OperationException): boolean {
-  const link = error.linkException;
-  if (link === undefined) return error.graphqlErrors.length > 0;
-  return link.kind === 'timeout';
 }
 
 let earlyLoad: Promise<OperationResult> | undefined;
@@ -85,11 +60,6 @@ function profileLoad(): Promise<OperationResult> {
   const early = earlyLoad;
   earlyLoad = undefined;
   return early ?? send(profileLoadDocument);
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /**
@@ -145,49 +115,11 @@ export class MyProfileViwewModel {
     const model = this.model;
     if (model.savedAvatar === model.avatarUrl.peek() && name === model.savedDisplayname) return false;
     try {
-      const nameChanged = name !== model.savedDisplayname;
-      if (nameChanged) {
-        if (model.isWarningTip || !model.editable.peek()) return false;
-        if (!(await this._checkNameIsValid(name))) {
-          model.updateTipContent(tipOf(NAME_TAKEN_KEY));
-          Toaster.showError(localized(NAME_TAKEN_KEY));
-          return false;
-        }
-      }
-      const user: UserMap = { avatar: model.avatarUrl.peek(), displayname: name };
-      const result = await send(userUpdateDocument, { user });
-      if (result.error) return false;
-      const answer = readMutation(result.data, 'userUpdate');
-      // An answer without its payload changed nothing that could be relied on.
-      if (answer === undefined) return false;
-      if (!answer.accepted) {
-        Toaster.showError(answer.message);
-        return false;
-      }
-      model.savedAvatar = user.avatar;
-      if (nameChanged) {
-        model.savedDisplayname = name;
-        const nextChangeTime = await this._getNextChangableTime();
-        model.updateNextChangeTime(nextChangeTime);
-        // One change a month: the field stays locked whatever the server's time says.
-        model.editable.value = false;
-        if (nextChangeTime) user.nextChangableTimeInterval = nextChangeTime;
-      }
-      Toaster.showSuccess(localized(UPDATE_SUCCESS_KEY));
-      unawaited(EventPlugin().post('myProfileUpdated', user));
-      return true;
+      return await (await loadProfileChanges()).updateProfile(this, name);
     } catch (error) {
+      // Only the fetch of the chunk can fail here: the update tells its own failures.
       Toaster.showError(errorText(error));
       return false;
-    }
-  }
-
-  async _getNextChangableTime(): Promise<string | undefined> {
-    try {
-      const { data } = await send(nextChangeTimeDocument);
-      return readProfile(data)?.nextChangeTime;
-    } catch {
-      return undefined;
     }
   }
 
@@ -197,26 +129,13 @@ export class MyProfileViwewModel {
    * again.
    */
   async deleteAccount(password: string): Promise<void> {
-    let result: OperationResult;
+    let changes: ProfileChanges;
     try {
-      result = await send(userDeleteDocument, { password });
+      changes = await loadProfileChanges();
     } catch {
-      // No request went out: there is no endpoint, or the host gave no configuration.
+      // No request went out.
       return;
     }
-    if (result.error) {
-      if (!deletionMayHaveRun(result.error)) return;
-      // The server may have acted and would not confirm who asked: the session is not to be trusted.
-      unawaited(UserCenter().logOut());
-      Toaster.showError(localized(AUTH_MISMATCH_KEY));
-      return;
-    }
-    const answer = readMutation(result.data, 'userDelete');
-    if (answer === undefined) return;
-    if (!answer.accepted) {
-      Toaster.showError(answer.message);
-      return;
-    }
-    Toaster.showSuccess(localized(ACCOUNT_DELETED_KEY));
+    await changes.deleteAccount(password);
   }
 }
