@@ -44,6 +44,9 @@ async function warmOpen(env: BenchEnv, peer: Peer): Promise<WarmOpen> {
   const opened = await env.open(peer, { route: '', cpuSlowdown: CPU_SLOWDOWN, scripts: ['marks'] });
   try {
     await within(opened.marks.when(FIRST_FRAME_MARK), WAIT_MS, `${peer} start`);
+    // The host learns that the module listens before the timed open, as a native host has long
+    // before it pushes a page; otherwise its first probe's retry wait would be timed as the module's.
+    if (peer === 'module') await within(opened.host.ready(), WAIT_MS, 'module channel');
     await sleep(IDLE_MS);
     await opened.frame.evaluate(() => window.benchMarks!.watchPage());
     const sentAt = performance.now();
