@@ -3,7 +3,6 @@ import { useState } from 'preact/hooks';
 import { FRAME_VERSION } from '../packages/channel-core/src/frame';
 import { AppConfig } from './commos/app_config/app_config';
 import { MODULE_VERSION } from './commos/app_config/module_version';
-import type { Clock } from './commos/clock/clock';
 import { reportUncaughtError } from './commos/logger/error_report';
 import { ZLogger } from './commos/logger/z_logger';
 import { composeRoot, type ModuleRoot, moduleRoot } from './commos/root/module_root';
@@ -137,21 +136,11 @@ function start(root: ModuleRoot): void {
 /**
  * The first page's data, asked for before anything is drawn, so that the host's answer and the
  * request overlap the drawing instead of following it. The host sees the same calls in the same
- * order: the page takes this load instead of sending its own. Settles once the request is sent.
+ * order: the page takes this load instead of sending its own.
  */
-function sendFirstLoad(win: Window): Promise<void> | undefined {
+function sendFirstLoad(win: Window): void {
   const route = new URLSearchParams(win.location.search).get('route');
-  return route === PROFILE_ROUTE ? sendProfileLoadEarly() : undefined;
-}
-
-/**
- * The host answers only once the main thread is free, so drawing waits for the request to leave,
- * but never past the next frame. When the build's static frame shows, this wait is not seen.
- */
-function whenSentOrNextFrame(clock: Clock, sent: Promise<void>): Promise<void> {
-  const frame = new Promise<void>((resolve) => clock.requestAnimationFrame(resolve));
-  // A task of its own, so that the request's own continuations have run before the drawing.
-  return Promise.race([sent, frame]).then(() => new Promise<void>((resolve) => clock.setTimeout(resolve, 0)));
+  if (route === PROFILE_ROUTE) void sendProfileLoadEarly();
 }
 
 /**
@@ -165,11 +154,11 @@ export function main(args: readonly string[], seams: Partial<ModuleRoot> = {}): 
   ZLogger.error(`account-settings ${MODULE_VERSION}, frames v${FRAME_VERSION}`);
   const win = root.window();
   installErrorHooks(win);
-  const sent = sendFirstLoad(win);
+  // Drawn while the host's answer is on its way: a drawing after the request would stand in the
+  // answer's way instead.
+  sendFirstLoad(win);
   // A launch language other than English comes in a chunk of its own; the first frame waits for it.
-  const waits = [ZLocalizer().whenCurrent(), sent && whenSentOrNextFrame(root.clock, sent)].filter(
-    (wait) => wait !== undefined,
-  );
-  if (waits.length > 0) void Promise.all(waits).then(() => start(root));
+  const wait = ZLocalizer().whenCurrent();
+  if (wait) void wait.then(() => start(root));
   else start(root);
 }
