@@ -21,7 +21,7 @@ import { FIRST_FRAME_MARK, PROFILE_ROUTE } from './service/router/route_names';
 import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import { shell } from './ui/app_shell';
-import { sendProfileLoadEarly } from './ui/pages/my_profile/my_profile_view_model';
+import { sendProfileLoadEarly, sendProfileLoadFor } from './ui/pages/my_profile/my_profile_view_model';
 import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
@@ -29,9 +29,15 @@ const INITIAL_ROUTE = '/';
 const NO_FIRST_PAGE_NOTE =
   "--z-kite: no first page, as the launch URL's route is empty; waiting for pushPage";
 
-/** Builds every page the bridge opens, from the route map. */
-const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
-  routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
+/**
+ * Builds every page the bridge opens, from the route map. My Profile's data is asked for as the
+ * host opens the page, before the page is drawn, so that the host's answer overlaps the drawing.
+ */
+const routeFactory: RouteFactory = (settings, withContainer, uniqueId) => {
+  const route = routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
+  if (route && settings.name === PROFILE_ROUTE) sendProfileLoadFor(route.settings);
+  return route;
+};
 
 /** The first page the URL names: `route` (default "/"), `uniqueId`, and `args` as a JSON object. */
 function initialPage(win: Window) {
