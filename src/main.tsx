@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { FRAME_VERSION } from '../packages/channel-core/src/frame';
 import { AppConfig } from './commos/app_config/app_config';
 import { MODULE_VERSION } from './commos/app_config/module_version';
+import type { Clock } from './commos/clock/clock';
 import { reportUncaughtError } from './commos/logger/error_report';
 import { ZLogger } from './commos/logger/z_logger';
 import { composeRoot, type ModuleRoot, moduleRoot } from './commos/root/module_root';
@@ -21,7 +22,7 @@ import { FIRST_FRAME_MARK, PROFILE_ROUTE } from './service/router/route_names';
 import { whenQuiet } from './service/router/when_quiet';
 import { loadEmailPage, ZentuRouter } from './service/router/zentu_router';
 import { shell } from './ui/app_shell';
-import { sendProfileLoadEarly, sendProfileLoadFor } from './ui/pages/my_profile/my_profile_view_model';
+import { sendProfileLoadEarly } from './ui/pages/my_profile/my_profile_view_model';
 import { loadOverlays } from './ui/pages/my_profile/overlays_loader';
 import './styles/app.css';
 
@@ -29,15 +30,9 @@ const INITIAL_ROUTE = '/';
 const NO_FIRST_PAGE_NOTE =
   "--z-kite: no first page, as the launch URL's route is empty; waiting for pushPage";
 
-/**
- * Builds every page the bridge opens, from the route map. My Profile's data is asked for as the
- * host opens the page, before the page is drawn, so that the host's answer overlaps the drawing.
- */
-const routeFactory: RouteFactory = (settings, withContainer, uniqueId) => {
-  const route = routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
-  if (route && settings.name === PROFILE_ROUTE) sendProfileLoadFor(route.settings);
-  return route;
-};
+/** Builds every page the bridge opens, from the route map. */
+const routeFactory: RouteFactory = (settings, withContainer, uniqueId) =>
+  routeFor(ZentuRouter.routerMap, settings, withContainer, uniqueId);
 
 /** The first page the URL names: `route` (default "/"), `uniqueId`, and `args` as a JSON object. */
 function initialPage(win: Window) {
@@ -142,11 +137,21 @@ function start(root: ModuleRoot): void {
 /**
  * The first page's data, asked for before anything is drawn, so that the host's answer and the
  * request overlap the drawing instead of following it. The host sees the same calls in the same
- * order: the page takes this load instead of sending its own.
+ * order: the page takes this load instead of sending its own. Settles once the request is sent.
  */
-function sendFirstLoad(win: Window): void {
+function sendFirstLoad(win: Window): Promise<void> | undefined {
   const route = new URLSearchParams(win.location.search).get('route');
-  if (route === PROFILE_ROUTE) void sendProfileLoadEarly();
+  return route === PROFILE_ROUTE ? sendProfileLoadEarly() : undefined;
+}
+
+/**
+ * The host answers only once the main thread is free, so drawing waits for the request to leave,
+ * but never past the next frame. When the build's static frame shows, this wait is not seen.
+ */
+function whenSentOrNextFrame(clock: Clock, sent: Promise<void>): Promise<void> {
+  const frame = new Promise<void>((resolve) => clock.requestAnimationFrame(resolve));
+  // A task of its own, so that the request's own continuations have run before the drawing.
+  return Promise.race([sent, frame]).then(() => new Promise<void>((resolve) => clock.setTimeout(resolve, 0)));
 }
 
 /**
@@ -160,11 +165,11 @@ export function main(args: readonly string[], seams: Partial<ModuleRoot> = {}): 
   ZLogger.error(`account-settings ${MODULE_VERSION}, frames v${FRAME_VERSION}`);
   const win = root.window();
   installErrorHooks(win);
-  // Drawn while the host's answer is on its way: a drawing after the request would stand in the
-  // answer's way instead.
-  sendFirstLoad(win);
+  const sent = sendFirstLoad(win);
   // A launch language other than English comes in a chunk of its own; the first frame waits for it.
-  const wait = ZLocalizer().whenCurrent();
-  if (wait) void wait.then(() => start(root));
+  const waits = [ZLocalizer().whenCurrent(), sent && whenSentOrNextFrame(root.clock, sent)].filter(
+    (wait) => wait !== undefined,
+  );
+  if (waits.length > 0) void Promise.all(waits).then(() => start(root));
   else start(root);
 }

@@ -12,7 +12,6 @@ import { designLength } from '../../../service/screen_adapter/design_units';
 import { dsa, useScreenAdapter } from '../../../service/screen_adapter/screen_adapter';
 import { MyProfileEmptyBody, MyProfileFrame } from './my_profile_frame';
 import { _MyProfilePageState } from './my_profile_page_state';
-import { takeProfileLoadFor } from './my_profile_view_model';
 import { loadedOverlays } from './overlays_loader';
 import './my_profile_page.css';
 
@@ -144,7 +143,7 @@ export function MyProfilePage() {
         return <DeleteAccountDialog {...props} />;
       },
     );
-    created.startLoad(takeProfileLoadFor(container?.route.settings));
+    created.startLoad();
     return created;
   });
   useLayoutEffect(() => {

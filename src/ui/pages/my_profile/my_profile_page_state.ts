@@ -7,7 +7,6 @@ import { mapGet } from '../../../commos/utils/map_utils';
 import { ZHUDController } from '../../../kit/hud/z_hud_controller';
 import { FocusNode } from '../../../kit/text_field/focus_node';
 import { TextEditingController } from '../../../kit/text_field/text_editing_controller';
-import type { OperationResult } from '../../../platform/graphql/operation_result';
 import { localized } from '../../../service/localized/z_localizer';
 import { EventPlugin } from '../../../service/plugins/event_plugin';
 import type { DeleteAccountDialogProps } from '../../dialogs/delete_account_dialog';
@@ -58,12 +57,12 @@ export class _MyProfilePageState {
   /**
    * Starts the profile load under the loading indicator, once per page. The page calls it as soon
    * as the state exists, so the host and the server are asked while the first frame is still
-   * being drawn; `sent` is the load already sent as the host opened the page.
+   * being drawn.
    */
-  startLoad(sent?: Promise<OperationResult>): void {
+  startLoad(): void {
     if (this.loadStarted) return;
     this.loadStarted = true;
-    unawaited(this.hudController.bindFutrue(this.viewModel.getMyProfile(sent)));
+    unawaited(this.hudController.bindFutrue(this.viewModel.getMyProfile()));
   }
 
   initState(): void {

@@ -4,12 +4,7 @@ import type { FakeHost } from '../../../test/fake_host';
 import { requestsNamed, toastsOf, useProfileTestBed } from '../../../test/my_profile_bed';
 import { expectNetworkErrors } from '../../../test/network_log';
 import { MyProfileModel } from './my_profile_model';
-import {
-  MyProfileViwewModel,
-  sendProfileLoadEarly,
-  sendProfileLoadFor,
-  takeProfileLoadFor,
-} from './my_profile_view_model';
+import { MyProfileViwewModel, sendProfileLoadEarly } from './my_profile_view_model';
 
 const MONTHLY = 'You can only change display name once a month';
 const LENGTH = 'Length must be between 3-20 characters';
@@ -50,26 +45,6 @@ describe('getMyProfile', () => {
     await new MyProfileViwewModel(new MyProfileModel()).getMyProfile();
     expect(host.calls.map((call) => call.method)).toEqual(['getNetworkConfig', 'getNetworkConfig']);
     expect(await requestsNamed(admin, 'NextDisplayNameChangeTime')).toHaveLength(2);
-  });
-
-  it('a page opened by the host takes the load sent for it, once; the first page adopts the start-up load', async () => {
-    const profileLoads = async () => (await requestsNamed(admin, 'NextDisplayNameChangeTime')).length;
-    await sendProfileLoadEarly();
-    const first = {};
-    const second = {};
-    sendProfileLoadFor(first);
-    sendProfileLoadFor(first);
-    sendProfileLoadFor(second);
-    const load = (page: object) =>
-      new MyProfileViwewModel(new MyProfileModel()).getMyProfile(takeProfileLoadFor(page));
-    await load(first);
-    await load(second);
-    expect(host.calls.map((call) => call.method)).toEqual(['getNetworkConfig', 'getNetworkConfig']);
-    expect(await profileLoads()).toBe(2);
-    // Taken once: a later load of the same page asks again.
-    expect(takeProfileLoadFor(first)).toBeUndefined();
-    await load(first);
-    expect(await profileLoads()).toBe(3);
   });
 
   it('sends the document as written, with a __typename in every selection', async () => {

@@ -62,20 +62,6 @@ function deletionMayHaveRun(error: OperationException): boolean {
 }
 
 let earlyLoad: Promise<OperationResult> | undefined;
-/** Loads sent as the host opened a page, by the page's route settings, until the page takes its own. */
-const sentForPage = new WeakMap<object, Promise<OperationResult>>();
-
-function sendProfileLoad(): { load: Promise<OperationResult>; sent: Promise<void> } {
-  const client = Network()._getClient();
-  const load = client.then((made) => made.query({ document: profileLoadDocument }));
-  // Taken and awaited by the page; until then a failure is no unhandled one.
-  load.catch(() => undefined);
-  const sent = client.then(
-    () => undefined,
-    () => undefined,
-  );
-  return { load, sent };
-}
 
 /**
  * Sends the profile load at once, for the first My Profile page to take when it starts: the host
@@ -83,28 +69,15 @@ function sendProfileLoad(): { load: Promise<OperationResult>; sent: Promise<void
  * on its way (or could not be made).
  */
 export function sendProfileLoadEarly(): Promise<void> {
-  const { load, sent } = sendProfileLoad();
+  const client = Network()._getClient();
+  const load = client.then((made) => made.query({ document: profileLoadDocument }));
+  // Taken and awaited by the page; until then a failure is no unhandled one.
+  load.catch(() => undefined);
   earlyLoad = load;
-  return sent;
-}
-
-/**
- * The load of the page whose route settings are `page`, sent as the host opens it, before the
- * page is drawn: the one sent at start-up when no page has taken it, else a new one. Once per page.
- */
-export function sendProfileLoadFor(page: object): void {
-  if (sentForPage.has(page)) return;
-  const load = earlyLoad ?? sendProfileLoad().load;
-  earlyLoad = undefined;
-  sentForPage.set(page, load);
-}
-
-/** What `sendProfileLoadFor` sent for `page`, once; nothing for a page that was opened otherwise. */
-export function takeProfileLoadFor(page: object | undefined): Promise<OperationResult> | undefined {
-  if (page === undefined) return undefined;
-  const load = sentForPage.get(page);
-  sentForPage.delete(page);
-  return load;
+  return client.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The load sent ahead, once; a fresh one otherwise. */
@@ -128,11 +101,10 @@ function errorText(error: unknown): string {
 export class MyProfileViwewModel {
   constructor(readonly model: MyProfileModel) {}
 
-  /** `sent`: the load already sent for this page, if any. */
-  async getMyProfile(sent?: Promise<OperationResult>): Promise<void> {
+  async getMyProfile(): Promise<void> {
     const model = this.model;
     try {
-      const { data } = await (sent ?? profileLoad());
+      const { data } = await profileLoad();
       const { avatar, displayname, nextChangeTime } = readProfile(data) ?? NO_PROFILE;
       model.savedAvatar = avatar;
       model.avatarUrl.value = avatar ?? '';
