@@ -7,6 +7,7 @@ import {
 } from './browser/page_api';
 import type { BenchEnv, Peer } from './lib/bench_env';
 import { type Figure, ratioFigure } from './lib/figures';
+import { hostWaitAfterFirstFrame } from './lib/host_wait';
 import { PROFILE_ROUTE } from './lib/module_pages';
 import { ratioSpread, shuffled } from './lib/rounds';
 import { profileSeed } from './lib/seeds';
@@ -31,6 +32,8 @@ interface WarmOpen {
   firstFrame: number;
   /** From the open command to the frame with the loaded card on screen. */
   cardShown: number;
+  /** Of that, the time a call of the page's waited for the host (the module only). */
+  hostWait: number;
 }
 
 /**
@@ -44,8 +47,14 @@ async function warmOpen(env: BenchEnv, peer: Peer): Promise<WarmOpen> {
   const opened = await env.open(peer, { route: '', cpuSlowdown: CPU_SLOWDOWN, scripts: ['marks'] });
   try {
     await within(opened.marks.when(FIRST_FRAME_MARK), WAIT_MS, `${peer} start`);
+    // The host learns that the module listens before the timed open, as a native host has long
+    // before it pushes a page; otherwise its first probe's retry wait would be timed as the module's.
+    if (peer === 'module') await within(opened.host.ready(), WAIT_MS, 'module channel');
     await sleep(IDLE_MS);
-    await opened.frame.evaluate(() => window.benchMarks!.watchPage());
+    await opened.frame.evaluate(() => {
+      window.benchMarks!.watchPage();
+      window.benchMarks!.recordWaits();
+    });
     const sentAt = performance.now();
     if (peer === 'module') void opened.host.push(PROFILE_ROUTE);
     else void opened.cdp.send('Runtime.evaluate', { expression: `window.${OPEN_PROFILE_FUNCTION}()` });
@@ -55,9 +64,12 @@ async function warmOpen(env: BenchEnv, peer: Peer): Promise<WarmOpen> {
       (problem) => !NO_TITLE_AT_START.test(problem),
     );
     if (problems.length > 0) throw new Error(`${peer} did not open cleanly: ${problems.join('; ')}`);
+    const cardAt = await opened.marks.when(CARD_SHOWN_MARK);
+    const waits = await opened.frame.evaluate(() => window.benchMarks!.waits());
     return {
       firstFrame: opened.marks.receivedAt(PAGE_FRAME_MARK)! - sentAt,
       cardShown: opened.marks.receivedAt(CARD_SHOWN_MARK)! - sentAt,
+      hostWait: hostWaitAfterFirstFrame(waits, cardAt),
     };
   } finally {
     await opened.close();
@@ -87,6 +99,16 @@ export async function runWarmOpenBench(env: BenchEnv, figure: Figure): Promise<v
       figure(`warm_open.${peer}.${name}.max`, summary.max, 'ms');
     }
   }
+  const hostWait = summarize(rounds.map((round) => round.get('module')!.hostWait));
+  figure(
+    'warm_open.module.host_wait.median',
+    hostWait.median,
+    'ms',
+    "(of the card's time, waiting for the host's network configuration, which the module asks " +
+      'for before every request; the other peers took theirs at start and ask nothing)',
+  );
+  figure('warm_open.module.host_wait.min', hostWait.min, 'ms');
+  figure('warm_open.module.host_wait.max', hostWait.max, 'ms');
   for (const key of ['firstFrame', 'cardShown'] as const) {
     const name = key === 'firstFrame' ? 'first_frame' : 'card_shown';
     for (const { label, under } of RATIOS) {
