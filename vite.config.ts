@@ -153,8 +153,12 @@ export default defineConfig({
     target: BUILD_TARGET,
     outDir: 'dist',
     assetsInlineLimit: 0,
-    // The page names no preloaded chunk, and the later chunks come through Vite's own loader, so
-    // the polyfill's start-up work would buy nothing.
-    modulePreload: { polyfill: false },
+    // The page names no preloaded chunk, so the polyfill's start-up work would buy nothing. The
+    // module's loader fetches a later chunk at once, beside its stylesheets: only the scripts the
+    // chunk imports need a preload link.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (chunk, scripts) => scripts.filter((script) => script !== chunk),
+    },
   },
 });
