@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 // By its path, not the core's name: the configuration loader leaves package names to plain Node,
 // which cannot run the core's TypeScript, and bundles this file (it has no imports) as it stands.
@@ -95,24 +96,24 @@ function eagerCompileHintPlugin(): Plugin {
 }
 
 const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
-const SCRIPT_REL_DETECTION = /const scriptRel = [^;]*detectScriptRel[\s\S]*?;(?=const assetsURL)/;
+const CHUNK_PRELOAD = fileURLToPath(new URL('./src/commos/utils/chunk_preload.ts', import.meta.url));
 
 /**
- * Vite's loader for later chunks asks at start-up whether the engine knows `modulepreload`, and
- * building that first link element's token list costs more than a millisecond of a slow phone's
- * start. The answer only matters for preloading scripts a later chunk imports, and the later
- * chunks import nothing the first one has not loaded; their stylesheets are links of their own.
+ * Vite's loader for later chunks, which every `import()` is wrapped in, weighs more than a
+ * kilobyte of the first load: it asks whether the engine knows `modulepreload`, reads a CSP nonce
+ * the page never has, and announces failures as events nothing listens to. The module's own
+ * (`chunk_preload.ts`) does what remains: link the chunk's stylesheets and wait for them.
  */
-function preloadWithoutDetectionPlugin(): Plugin {
+function leanChunkPreloadPlugin(): Plugin {
   return {
-    name: 'preload-without-detection',
+    name: 'lean-chunk-preload',
     apply: 'build',
     transform(code, id) {
       if (id !== PRELOAD_HELPER_ID) return undefined;
-      if (!SCRIPT_REL_DETECTION.test(code)) {
-        throw new Error("Vite's preload helper changed: its modulepreload detection was not found");
+      if (!code.includes('export const __vitePreload')) {
+        throw new Error("Vite's preload helper changed: its __vitePreload export was not found");
       }
-      return code.replace(SCRIPT_REL_DETECTION, "const scriptRel = 'modulepreload';");
+      return `export { preloadChunk as __vitePreload } from ${JSON.stringify(CHUNK_PRELOAD)};\n`;
     },
   };
 }
@@ -128,7 +129,7 @@ export default defineConfig({
     staticFramePlugin({ designWidth: 375, firstFrameMark: FIRST_FRAME_MARK }),
     manifestPlugin(),
     eagerCompileHintPlugin(),
-    preloadWithoutDetectionPlugin(),
+    leanChunkPreloadPlugin(),
   ],
   define: versionDefine,
   // Bundled before the first answer, whatever the scan of the pages finds: see SERVED_PACKAGES.
@@ -152,8 +153,12 @@ export default defineConfig({
     target: BUILD_TARGET,
     outDir: 'dist',
     assetsInlineLimit: 0,
-    // The page names no preloaded chunk, and the later chunks come through Vite's own loader, so
-    // the polyfill's start-up work would buy nothing.
-    modulePreload: { polyfill: false },
+    // The page names no preloaded chunk, so the polyfill's start-up work would buy nothing. The
+    // module's loader fetches a later chunk at once, beside its stylesheets: only the scripts the
+    // chunk imports need a preload link.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (chunk, scripts) => scripts.filter((script) => script !== chunk),
+    },
   },
 });

@@ -15,8 +15,11 @@ const APP_ROOT = /<div id="app"><\/div>/;
 interface FrameData {
   /** Template number by launch route. */
   readonly routes: Record<string, number>;
-  readonly texts: RenderedFrames['texts'];
-  readonly tags: RenderedFrames['tags'];
+  /** The keys of the texts the frames show, and by language code their texts in that order. */
+  readonly keys: readonly string[];
+  readonly texts: Record<string, readonly string[]>;
+  /** The document's tag by language code, where it is not the code itself. */
+  readonly tags: Record<string, string>;
   readonly templatePrefix: string;
   readonly textAttribute: string;
   readonly styleAttribute: string;
@@ -52,11 +55,12 @@ function showStaticFrame(
   const asked = languageArg === '' ? undefined : languageArg.replaceAll('Launch_Language:', '');
   const language = tableCodeFor(asked, Object.keys(data.texts)) ?? 'en';
   const texts = data.texts[language]!;
+  const { keys } = data;
   const frame = template.content.cloneNode(true) as DocumentFragment;
   for (const element of frame.querySelectorAll<HTMLElement>(`[${data.textAttribute}]`)) {
     const key = element.getAttribute(data.textAttribute)!;
     element.removeAttribute(data.textAttribute);
-    if (Object.hasOwn(texts, key)) element.textContent = texts[key]!;
+    if (keys.includes(key)) element.textContent = texts[keys.indexOf(key)]!;
   }
   for (const element of frame.querySelectorAll<HTMLElement>(`[${data.styleAttribute}]`)) {
     element.style.cssText = element.getAttribute(data.styleAttribute)!;
@@ -66,7 +70,7 @@ function showStaticFrame(
       element.style.setProperty('--u', `${Math.min(width, win.innerHeight) / data.designWidth}px`);
     }
   }
-  const tag = data.tags[language]!;
+  const tag = data.tags[language] ?? language;
   document.documentElement.lang = tag;
   app.lang = tag;
   app.append(frame);
@@ -133,10 +137,15 @@ export function staticFramePlugin(options: { designWidth: number; firstFrameMark
           routes[route] = index;
           return `<template id="${TEMPLATE_ID}${index}">${markup}</template>`;
         });
+        // Each key once, each language's texts in the keys' order: the script is part of the first load.
+        const keys = [...new Set(Object.values(texts).flatMap((table) => Object.keys(table)))];
         const data: FrameData = {
           routes,
-          texts,
-          tags,
+          keys,
+          texts: Object.fromEntries(
+            Object.entries(texts).map(([code, table]) => [code, keys.map((key) => table[key] ?? key)]),
+          ),
+          tags: Object.fromEntries(Object.entries(tags).filter(([code, tag]) => tag !== code)),
           templatePrefix: TEMPLATE_ID,
           textAttribute,
           styleAttribute,

@@ -4,11 +4,15 @@ import {
   decodeEnvelope,
   encodeErrorEnvelope,
   type HOST_CHANNEL,
+  installPortableUtf8,
   type MethodFrame,
   NOT_IMPLEMENTED,
   PlatformException,
 } from './channel_core';
 import { toPlain } from './plain_value';
+
+// A React Native engine may lack TextDecoder and TextEncoder; the core then needs its own coders.
+installPortableUtf8();
 
 /** Returned (or resolved) by a host handler for a method it does not implement. */
 export { NOT_IMPLEMENTED };

@@ -46,11 +46,15 @@ interface PendingCall {
  * queue of incoming calls. Each frame's data is decoded once, when the frame is read.
  */
 export class ChannelPeer {
-  private nextId = 1;
-  private readonly pending = new Map<number, PendingCall>();
-  private incoming: Promise<void> = Promise.resolve();
+  #nextId = 1;
+  readonly #pending = new Map<number, PendingCall>();
+  #incoming: Promise<void> = Promise.resolve();
 
-  constructor(private readonly options: PeerOptions) {}
+  readonly #options: PeerOptions;
+
+  constructor(options: PeerOptions) {
+    this.#options = options;
+  }
 
   /**
    * Sends one call. Resolves with the reply's envelope bytes, or null for the empty reply that
@@ -59,15 +63,15 @@ export class ChannelPeer {
    */
   call(channel: string, method: string, args?: unknown): Promise<Uint8Array | null> {
     return new Promise((resolve, reject) => {
-      const id = this.nextId++;
+      const id = this.#nextId++;
       try {
         const data = bytesToBase64(encodeMethodCall(method, args));
         const frame = serializeFrame({ v: FRAME_VERSION, channel, id, kind: 'call', data });
         // Registered before sending: a wire may answer before send returns.
-        this.pending.set(id, { channel, resolve, reject });
-        this.options.send(frame);
+        this.#pending.set(id, { channel, resolve, reject });
+        this.#options.send(frame);
       } catch (error) {
-        this.pending.delete(id);
+        this.#pending.delete(id);
         reject(error);
       }
     });
@@ -75,110 +79,110 @@ export class ChannelPeer {
 
   /** How many calls wait for their reply. */
   get pendingCount(): number {
-    return this.pending.size;
+    return this.#pending.size;
   }
 
   /** Forgets every pending call, failing each with `reason`; for a wire that starts anew. */
   failPending(reason: unknown): void {
-    const calls = [...this.pending.values()];
-    this.pending.clear();
+    const calls = [...this.#pending.values()];
+    this.#pending.clear();
     for (const call of calls) call.reject(reason);
   }
 
   /** Takes one frame text from the other side; never throws. */
   receive(text: string): void {
     try {
-      this.accept(text);
+      this.#accept(text);
     } catch (error) {
-      this.options.report(error);
+      this.#options.report(error);
     }
   }
 
-  private accept(text: string): void {
+  #accept(text: string): void {
     let frame: Frame;
     let bytes: Uint8Array;
     try {
       ({ frame, bytes } = readFrame(text));
     } catch (error) {
-      this.rejectUnreadable(error);
+      this.#rejectUnreadable(error);
       return;
     }
-    if (frame.kind === 'reply') this.settle(frame, bytes);
-    else this.handle(frame.channel, frame.id, () => this.answer(frame.channel, bytes));
+    if (frame.kind === 'reply') this.#settle(frame, bytes);
+    else this.#handle(frame.channel, frame.id, () => this.#answer(frame.channel, bytes));
   }
 
   // A newer version is also reported: whoever reads the report must learn that this side is old.
-  private rejectUnreadable(error: unknown): void {
+  #rejectUnreadable(error: unknown): void {
     const { channel, id, kind } = (error instanceof FrameError && error.frame) || {};
     const newer = error instanceof NewerFrameVersionError;
     if (kind === 'call' && channel !== undefined && id !== undefined) {
-      this.handle(channel, id, () => this.errorData(error, true));
-      if (newer) this.options.report(error);
+      this.#handle(channel, id, () => this.#errorData(error, true));
+      if (newer) this.#options.report(error);
       return;
     }
     // A broken reply to a call we made fails that call rather than leaving it pending forever.
-    const call = kind === 'reply' && id !== undefined ? this.pending.get(id) : undefined;
+    const call = kind === 'reply' && id !== undefined ? this.#pending.get(id) : undefined;
     if (call && id !== undefined && (channel === undefined || channel === call.channel)) {
-      this.pending.delete(id);
+      this.#pending.delete(id);
       call.reject(error);
-      if (newer) this.options.report(error);
+      if (newer) this.#options.report(error);
       return;
     }
-    this.options.report(error);
+    this.#options.report(error);
   }
 
-  private settle(frame: Frame, bytes: Uint8Array): void {
-    const call = this.pending.get(frame.id);
+  #settle(frame: Frame, bytes: Uint8Array): void {
+    const call = this.#pending.get(frame.id);
     if (!call || call.channel !== frame.channel) {
       const { channel, id, kind } = frame;
-      this.options.report(
+      this.#options.report(
         new FrameError(`a reply on ${channel} for call ${id}, which is not pending`, { channel, id, kind }),
       );
       return;
     }
-    this.pending.delete(frame.id);
+    this.#pending.delete(frame.id);
     call.resolve(frame.data === EMPTY_REPLY ? null : bytes);
   }
 
   // A call that cannot be decoded is answered at once; any other waits for its answer.
-  private answer(channel: string, bytes: Uint8Array): string | Promise<string> {
+  #answer(channel: string, bytes: Uint8Array): string | Promise<string> {
     let call: MethodCall;
     try {
       call = decodeMethodCall(bytes);
     } catch (error) {
-      return this.errorData(error, false);
+      return this.#errorData(error, false);
     }
-    return this.answerDecoded(channel, call);
+    return this.#answerDecoded(channel, call);
   }
 
-  private async answerDecoded(channel: string, call: MethodCall): Promise<string> {
+  async #answerDecoded(channel: string, call: MethodCall): Promise<string> {
     try {
       // The answer starts before the first await, so a call is seen as soon as it is taken.
-      const result = await this.options.answer(channel, call);
+      const result = await this.#options.answer(channel, call);
       return result === NOT_IMPLEMENTED ? EMPTY_REPLY : bytesToBase64(encodeSuccessEnvelope(result));
     } catch (error) {
-      return this.errorData(error, false);
+      return this.#errorData(error, false);
     }
   }
 
   // An error reply that cannot be built (a code that is not text) must not leave the caller waiting:
   // it is answered with the error that stopped the first one.
-  private errorData(error: unknown, unreadable: boolean): string {
+  #errorData(error: unknown, unreadable: boolean): string {
     try {
-      return bytesToBase64(this.options.errorEnvelope(error, unreadable));
+      return bytesToBase64(this.#options.errorEnvelope(error, unreadable));
     } catch (buildError) {
-      this.options.report(buildError);
-      return bytesToBase64(this.options.errorEnvelope(buildError, unreadable));
+      this.#options.report(buildError);
+      return bytesToBase64(this.#options.errorEnvelope(buildError, unreadable));
     }
   }
 
   /** Runs the handling of one incoming call, in turn or at once, and sends its reply when it settles. */
-  private handle(channel: string, id: number, reply: () => string | Promise<string>): void {
+  #handle(channel: string, id: number, reply: () => string | Promise<string>): void {
     const send = (data: string) => {
       try {
-        this.options.send(serializeFrame({ v: FRAME_VERSION, channel, id, kind: 'reply', data }));
+        this.#options.send(serializeFrame({ v: FRAME_VERSION, channel, id, kind: 'reply', data }));
       } catch (error) {
-        this.options.report(error);
+        this.#options.report(error);
       }
     };
     const run = (): Promise<void> | undefined => {
@@ -186,15 +190,15 @@ export class ChannelPeer {
       try {
         data = reply();
       } catch (error) {
-        this.options.report(error);
+        this.#options.report(error);
         return undefined;
       }
       // A reply known at once goes out at once.
       if (typeof data === 'string') send(data);
-      else return data.then(send, (error) => this.options.report(error));
+      else return data.then(send, (error) => this.#options.report(error));
       return undefined;
     };
-    if (this.options.serial) this.incoming = this.incoming.then(run);
+    if (this.#options.serial) this.#incoming = this.#incoming.then(run);
     else void run();
   }
 }

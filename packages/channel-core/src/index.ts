@@ -22,3 +22,4 @@ export { FRAME_VERSION, type Frame, parseFrame, type ReadFrame, readFrame, seria
 export { FrameError, type FrameHead, NewerFrameVersionError } from './frame_error';
 export * from './methods';
 export { decodeUtf8, encodeUtf8, Utf8Error } from './utf8';
+export { installPortableUtf8 } from './utf8_portable';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeUtf8Portable, encodeUtf8Portable, Utf8Error } from './utf8';
+import { Utf8Error } from './utf8';
+import { decodeUtf8Portable, encodeUtf8Portable } from './utf8_portable';
 
 const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const engineDecode = (bytes: Uint8Array): string | 'invalid' => {
@@ -71,12 +72,15 @@ describe('the codec on an engine without TextDecoder and TextEncoder', () => {
     vi.resetModules();
   });
 
-  it('still round-trips texts and still refuses bad UTF-8', async () => {
+  it('still round-trips texts and still refuses bad UTF-8, once the portable coders are in', async () => {
     vi.stubGlobal('TextDecoder', undefined);
     vi.stubGlobal('TextEncoder', undefined);
     vi.resetModules();
-    const { decodeValue, encodeValue, CodecError } = await import('./codec');
+    const { decodeValue, encodeValue, CodecError, installPortableUtf8 } = await import('./index');
     const text = 'Grüße 👋';
+    // Without them, a text cannot be written at all, and the failure says what to do.
+    expect(() => encodeValue(text)).toThrow(/installPortableUtf8/);
+    installPortableUtf8();
     expect(decodeValue(encodeValue(text))).toBe(text);
     // A text of two bytes: an overlong slash.
     expect(() => decodeValue(Uint8Array.of(7, 2, 0xc0, 0xaf))).toThrow(CodecError);

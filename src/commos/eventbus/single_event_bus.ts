@@ -2,11 +2,11 @@ import { EventBus } from './event_bus';
 
 /** The module's one in-process bus. */
 export class SingleEventBus {
-  private static bus: EventBus | undefined;
+  static #bus: EventBus | undefined;
 
   static get _eventBus(): EventBus {
-    SingleEventBus.bus ??= new EventBus();
-    return SingleEventBus.bus;
+    SingleEventBus.#bus ??= new EventBus();
+    return SingleEventBus.#bus;
   }
 }
 

@@ -5,23 +5,23 @@ import { type ReadonlySignal, signal } from '@preact/signals';
  * count is above zero. Changes take effect and notify at once.
  */
 export class ZHUDController {
-  private readonly _count = signal(0);
+  readonly #count = signal(0);
 
   get count(): ReadonlySignal<number> {
-    return this._count;
+    return this.#count;
   }
 
   get isShowing(): boolean {
-    return this._count.peek() > 0;
+    return this.#count.peek() > 0;
   }
 
   show(): void {
-    this._count.value = this._count.peek() + 1;
+    this.#count.value = this.#count.peek() + 1;
   }
 
   /** Does nothing at zero: a stray hide (an upload event after its reply) never goes negative. */
   hide(): void {
-    if (this.isShowing) this._count.value = this._count.peek() - 1;
+    if (this.isShowing) this.#count.value = this.#count.peek() - 1;
   }
 
   /**

@@ -5,28 +5,28 @@ import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
  * the field writes the user's edits back here. After `dispose()` the text no longer changes.
  */
 export class TextEditingController {
-  private readonly _text: Signal<string>;
-  private disposed = false;
+  readonly #text: Signal<string>;
+  #disposed = false;
 
   constructor(text = '') {
-    this._text = signal(text);
+    this.#text = signal(text);
   }
 
   get text(): string {
-    return this._text.peek();
+    return this.#text.peek();
   }
 
   set text(value: string) {
-    if (this.disposed) return;
-    this._text.value = value;
+    if (this.#disposed) return;
+    this.#text.value = value;
   }
 
   /** The text as a signal, for views that follow it. */
   get textSignal(): ReadonlySignal<string> {
-    return this._text;
+    return this.#text;
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.#disposed = true;
   }
 }

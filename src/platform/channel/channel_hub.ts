@@ -21,26 +21,26 @@ const GENERIC_ERROR_CODE = 'error';
  * receiver: a broken call with a readable id gets an error reply, everything else goes to `report`.
  */
 export class ChannelHub {
-  private readonly handlers = new Map<string, MethodHandler>();
-  private readonly peer: ChannelPeer;
+  readonly #handlers = new Map<string, MethodHandler>();
+  readonly #peer: ChannelPeer;
 
   constructor(transport: HostTransport, report: (error: unknown) => void) {
-    this.peer = new ChannelPeer({
+    this.#peer = new ChannelPeer({
       send: (frame) => transport.send(frame),
       report,
       answer: (channel, call) => {
-        const handler = this.handlers.get(channel);
+        const handler = this.#handlers.get(channel);
         return handler ? handler(call) : NOT_IMPLEMENTED;
       },
       errorEnvelope: errorReply,
       serial: true,
     });
-    transport.onReceive((frame) => this.peer.receive(frame));
+    transport.onReceive((frame) => this.#peer.receive(frame));
   }
 
   /** How many of the module's calls wait for the host's reply. */
   get pendingCount(): number {
-    return this.peer.pendingCount;
+    return this.#peer.pendingCount;
   }
 
   /**
@@ -48,7 +48,7 @@ export class ChannelHub {
    * MissingPluginException for an empty reply or no transport, CodecError for what cannot be encoded.
    */
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const reply = await this.peer.call(channel, method, args);
+    const reply = await this.#peer.call(channel, method, args);
     if (reply === null)
       throw new MissingPluginException(`no implementation of ${method} on channel ${channel}`);
     return decodeEnvelope(reply);
@@ -56,8 +56,8 @@ export class ChannelHub {
 
   /** Sets or clears the handler of incoming calls on `channel`; calls with none get an empty reply. */
   setHandler(channel: string, handler: MethodHandler | null): void {
-    if (handler) this.handlers.set(channel, handler);
-    else this.handlers.delete(channel);
+    if (handler) this.#handlers.set(channel, handler);
+    else this.#handlers.delete(channel);
   }
 }
 

@@ -32,32 +32,34 @@ export class ContainerBridge {
   /** The running bridge, for code that has no view context (dialogs opened from anywhere). */
   static current: ContainerBridge | undefined;
 
-  private readonly stack = signal<readonly PageContainer[]>([]);
+  readonly #stack = signal<readonly PageContainer[]>([]);
 
-  constructor(
-    private readonly routeFactory: RouteFactory,
-    private readonly channel: MethodChannel,
-  ) {
-    channel.setMethodCallHandler((call) => this.handle(call));
+  readonly #routeFactory: RouteFactory;
+  readonly #channel: MethodChannel;
+
+  constructor(routeFactory: RouteFactory, channel: MethodChannel) {
+    this.#routeFactory = routeFactory;
+    this.#channel = channel;
+    channel.setMethodCallHandler((call) => this.#handle(call));
   }
 
   get containers(): ReadonlySignal<readonly PageContainer[]> {
-    return this.stack;
+    return this.#stack;
   }
 
   topContainer(): PageContainer | undefined {
-    const list = this.stack.peek();
+    const list = this.#stack.peek();
     return list[list.length - 1];
   }
 
-  private containerOf(uniqueId: string): PageContainer | undefined {
-    return this.stack.peek().find((container) => container.info.uniqueId === uniqueId);
+  #containerOf(uniqueId: string): PageContainer | undefined {
+    return this.#stack.peek().find((container) => container.info.uniqueId === uniqueId);
   }
 
   /** Opens a page in a new container on top; false when the name leads to no page. */
   openPage(request: OpenPageRequest): boolean {
     const uniqueId = request.uniqueId ?? `page-${++generatedIds}`;
-    if (this.containerOf(uniqueId))
+    if (this.#containerOf(uniqueId))
       throw new PlatformException('duplicateId', `page ${uniqueId} is already open`);
     const info: PageInfo = {
       pageName: request.pageName,
@@ -65,22 +67,22 @@ export class ContainerBridge {
       arguments: request.arguments ?? {},
       withContainer: request.withContainer ?? true,
     };
-    const route = this.routeFactory(
+    const route = this.#routeFactory(
       { name: info.pageName, arguments: info.arguments },
       info.withContainer,
       uniqueId,
     );
     if (!route) return false;
-    this.stack.value = [...this.stack.peek(), new PageContainer(info, route)];
+    this.#stack.value = [...this.#stack.peek(), new PageContainer(info, route)];
     return true;
   }
 
   /** The host closed a container: its page and everything on its navigator go away. */
   private removePage(uniqueId: string): boolean {
-    const container = this.containerOf(uniqueId);
+    const container = this.#containerOf(uniqueId);
     if (!container) return false;
     container.navigator.dispose();
-    this.stack.value = this.stack.peek().filter((candidate) => candidate !== container);
+    this.#stack.value = this.#stack.peek().filter((candidate) => candidate !== container);
     return true;
   }
 
@@ -94,7 +96,7 @@ export class ContainerBridge {
 
   /** Asks the host to close a container; once the host agrees, the page is gone here too. */
   async popPage(uniqueId: string, result: Record<string, unknown>): Promise<void> {
-    await this.channel.invokeMethod(
+    await this.#channel.invokeMethod(
       'popPage' satisfies BridgeHostMethodName,
       {
         uniqueId,
@@ -110,11 +112,11 @@ export class ContainerBridge {
     unawaited(this.popPage(container.info.uniqueId, {}));
   }
 
-  private handle(call: MethodCall): null {
+  #handle(call: MethodCall): null {
     const { method, args } = call;
     switch (method) {
       case 'pushPage' satisfies BridgeModuleMethodName:
-        this.pushPageCall(args);
+        this.#pushPageCall(args);
         break;
       case 'removePage' satisfies BridgeModuleMethodName: {
         const uniqueId = isMap(args) ? toJsonable(args).uniqueId : undefined;
@@ -130,7 +132,7 @@ export class ContainerBridge {
     return null;
   }
 
-  private pushPageCall(args: unknown): void {
+  #pushPageCall(args: unknown): void {
     const map = isMap(args) ? toJsonable(args) : undefined;
     if (!map || typeof map.pageName !== 'string') {
       throw new PlatformException('badArgs', 'pushPage needs "pageName"');

@@ -30,14 +30,14 @@ export class GraphQLClient {
   }
 
   query<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
-    return this.run(options);
+    return this.#run(options);
   }
 
   mutate<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
-    return this.run(options);
+    return this.#run(options);
   }
 
-  private async run<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
+  async #run<TParsed>(options: OperationOptions<TParsed>): Promise<OperationResult<TParsed>> {
     const answer = await this.link.request(options.document, options.variables ?? NO_VARIABLES);
     const { linkException, errors: graphqlErrors, data } = answer;
     const parserFn = options.parserFn;

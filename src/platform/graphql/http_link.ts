@@ -30,35 +30,37 @@ const SENDABLE_PROTOCOLS = new Set(['http:', 'https:']);
  * failure comes back as a `LinkException` in the answer.
  */
 export class HttpLink {
-  private readonly endpoint: URL | undefined;
+  readonly #endpoint: URL | undefined;
+  readonly #root: () => ModuleRoot;
   readonly headers: ReadonlyMap<string, string>;
 
   /** `root` gives the fetch, the limit and the clock, read at each request. */
   constructor(
     endpoint: string,
     headers: ReadonlyMap<string, string> = new Map(),
-    private readonly root: () => ModuleRoot = moduleRoot,
+    root: () => ModuleRoot = moduleRoot,
   ) {
-    this.endpoint = endpoint === '' ? undefined : new URL(endpoint);
+    this.#root = root;
+    this.#endpoint = endpoint === '' ? undefined : new URL(endpoint);
     this.headers = headers;
   }
 
   async request(document: DocumentNode, variables: Readonly<Record<string, unknown>>): Promise<LinkAnswer> {
     let prepared: { url: string; init: RequestInit };
     try {
-      prepared = this.prepare(document, variables);
+      prepared = this.#prepare(document, variables);
     } catch (error) {
       return { errors: [], linkException: asRequestFailure(error) };
     }
-    const root = this.root();
+    const root = this.#root();
     return send(root.fetch, prepared.url, prepared.init, root.requestTimeoutMs, root.clock);
   }
 
-  private prepare(
+  #prepare(
     document: DocumentNode,
     variables: Readonly<Record<string, unknown>>,
   ): { url: string; init: RequestInit } {
-    const endpoint = this.endpoint;
+    const endpoint = this.#endpoint;
     if (!endpoint) throw new LinkException('request', 'No endpoint to send the request to');
     if (!SENDABLE_PROTOCOLS.has(endpoint.protocol)) {
       throw new LinkException('request', `Cannot send a GraphQL request over ${endpoint.protocol}`);

@@ -20,8 +20,8 @@ const NOT_PARSED: unique symbol = Symbol('not parsed');
 export class OperationResult<TParsed = unknown> {
   readonly data: Record<string, unknown> | undefined;
   readonly error: OperationException | undefined;
-  private readonly parserFn: ParserFn<TParsed> | undefined;
-  private parsed: TParsed | typeof NOT_PARSED = NOT_PARSED;
+  readonly #parserFn: ParserFn<TParsed> | undefined;
+  #parsed: TParsed | typeof NOT_PARSED = NOT_PARSED;
 
   constructor(init: {
     data?: Record<string, unknown> | undefined;
@@ -30,15 +30,15 @@ export class OperationResult<TParsed = unknown> {
   }) {
     this.data = init.data;
     this.error = init.error;
-    this.parserFn = init.parserFn;
+    this.#parserFn = init.parserFn;
   }
 
   get typedData(): TParsed | undefined {
     if (this.data === undefined) return undefined;
-    if (this.parsed === NOT_PARSED) {
-      if (!this.parserFn) throw new ParserNotProvidedError();
-      this.parsed = this.parserFn(this.data);
+    if (this.#parsed === NOT_PARSED) {
+      if (!this.#parserFn) throw new ParserNotProvidedError();
+      this.#parsed = this.#parserFn(this.data);
     }
-    return this.parsed;
+    return this.#parsed;
   }
 }

@@ -21,17 +21,17 @@ export class ScreenNotInitializedError extends Error {
  * every page build. Reading a factor before any set-up is a programming error and throws.
  */
 export class ScreenUtil {
-  private static recorded: ScreenSize | undefined;
-  private static design: ScreenSize = DESIGN_SIZE;
+  static #recorded: ScreenSize | undefined;
+  static #design: ScreenSize = DESIGN_SIZE;
 
   static init(size: ScreenSize, designSize: ScreenSize = DESIGN_SIZE): void {
-    ScreenUtil.recorded = { width: size.width, height: size.height };
-    ScreenUtil.design = designSize;
+    ScreenUtil.#recorded = { width: size.width, height: size.height };
+    ScreenUtil.#design = designSize;
   }
 
   static get screenSize(): ScreenSize {
-    if (!ScreenUtil.recorded) throw new ScreenNotInitializedError();
-    return ScreenUtil.recorded;
+    if (!ScreenUtil.#recorded) throw new ScreenNotInitializedError();
+    return ScreenUtil.#recorded;
   }
 
   /**
@@ -40,13 +40,13 @@ export class ScreenUtil {
    * alone would draw every page far larger than the screen's height can show.
    */
   static get scaleUnit(): number {
-    return designUnitFor(ScreenUtil.screenSize, ScreenUtil.design);
+    return designUnitFor(ScreenUtil.screenSize, ScreenUtil.#design);
   }
 
   /** Forgets the recorded size, as before the first page build. */
   static reset(): void {
-    ScreenUtil.recorded = undefined;
-    ScreenUtil.design = DESIGN_SIZE;
+    ScreenUtil.#recorded = undefined;
+    ScreenUtil.#design = DESIGN_SIZE;
   }
 }
 

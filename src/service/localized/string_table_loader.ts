@@ -4,6 +4,12 @@ import type { ZI18nable } from './i18n/z_i18nable';
 
 export type TableClass = new () => ZI18nable;
 
+/** A table's chunk exports its table class and nothing else, so one picking serves them all. */
+const table =
+  (chunk: () => Promise<object>): (() => Promise<TableClass>) =>
+  () =>
+    chunk().then((module) => Object.values(module)[0] as TableClass);
+
 /**
  * Every table by its language code, in the order a language code is matched against them. English
  * is part of the first chunk; every other table is a chunk of its own, fetched when its language
@@ -11,33 +17,33 @@ export type TableClass = new () => ZI18nable;
  */
 export const TABLE_LOADERS: readonly (readonly [code: string, load: () => Promise<TableClass>])[] = [
   ['en', () => Promise.resolve(ZI18nEn)],
-  ['bg', () => import('./i18n/z_i18n_bg').then((table) => table.ZI18nBg)],
-  ['cs', () => import('./i18n/z_i18n_cs').then((table) => table.ZI18nCs)],
-  ['de', () => import('./i18n/z_i18n_de').then((table) => table.ZI18nDe)],
-  ['el', () => import('./i18n/z_i18n_el').then((table) => table.ZI18nEl)],
-  ['es', () => import('./i18n/z_i18n_es').then((table) => table.ZI18nEs)],
-  ['fr', () => import('./i18n/z_i18n_fr').then((table) => table.ZI18nFr)],
-  ['hr', () => import('./i18n/z_i18n_hr').then((table) => table.ZI18nHr)],
-  ['hu', () => import('./i18n/z_i18n_hu').then((table) => table.ZI18nHu)],
-  ['id', () => import('./i18n/z_i18n_id').then((table) => table.ZI18nId)],
-  ['is', () => import('./i18n/z_i18n_is').then((table) => table.ZI18nIs)],
-  ['it', () => import('./i18n/z_i18n_it').then((table) => table.ZI18nIt)],
-  ['ja', () => import('./i18n/z_i18n_ja').then((table) => table.ZI18nJa)],
-  ['ko', () => import('./i18n/z_i18n_ko').then((table) => table.ZI18nKo)],
-  ['lv', () => import('./i18n/z_i18n_lv').then((table) => table.ZI18nLv)],
-  ['ms', () => import('./i18n/z_i18n_ms').then((table) => table.ZI18nMs)],
-  ['nl', () => import('./i18n/z_i18n_nl').then((table) => table.ZI18nNl)],
-  ['pl', () => import('./i18n/z_i18n_pl').then((table) => table.ZI18nPl)],
-  ['pt', () => import('./i18n/z_i18n_pt').then((table) => table.ZI18nPt)],
-  ['ro', () => import('./i18n/z_i18n_ro').then((table) => table.ZI18nRo)],
-  ['ru', () => import('./i18n/z_i18n_ru').then((table) => table.ZI18nRu)],
-  ['sl', () => import('./i18n/z_i18n_sl').then((table) => table.ZI18nSl)],
-  ['sv', () => import('./i18n/z_i18n_sv').then((table) => table.ZI18nSv)],
-  ['th', () => import('./i18n/z_i18n_th').then((table) => table.ZI18nTh)],
-  ['tr', () => import('./i18n/z_i18n_tr').then((table) => table.ZI18nTr)],
-  ['uz', () => import('./i18n/z_i18n_uz').then((table) => table.ZI18nUz)],
-  ['zh-cn', () => import('./i18n/z_i18n_zh_hans').then((table) => table.ZI18nZhHans)],
-  ['zh', () => import('./i18n/z_i18n_zh_hant').then((table) => table.ZI18nZhHant)],
+  ['bg', table(() => import('./i18n/z_i18n_bg'))],
+  ['cs', table(() => import('./i18n/z_i18n_cs'))],
+  ['de', table(() => import('./i18n/z_i18n_de'))],
+  ['el', table(() => import('./i18n/z_i18n_el'))],
+  ['es', table(() => import('./i18n/z_i18n_es'))],
+  ['fr', table(() => import('./i18n/z_i18n_fr'))],
+  ['hr', table(() => import('./i18n/z_i18n_hr'))],
+  ['hu', table(() => import('./i18n/z_i18n_hu'))],
+  ['id', table(() => import('./i18n/z_i18n_id'))],
+  ['is', table(() => import('./i18n/z_i18n_is'))],
+  ['it', table(() => import('./i18n/z_i18n_it'))],
+  ['ja', table(() => import('./i18n/z_i18n_ja'))],
+  ['ko', table(() => import('./i18n/z_i18n_ko'))],
+  ['lv', table(() => import('./i18n/z_i18n_lv'))],
+  ['ms', table(() => import('./i18n/z_i18n_ms'))],
+  ['nl', table(() => import('./i18n/z_i18n_nl'))],
+  ['pl', table(() => import('./i18n/z_i18n_pl'))],
+  ['pt', table(() => import('./i18n/z_i18n_pt'))],
+  ['ro', table(() => import('./i18n/z_i18n_ro'))],
+  ['ru', table(() => import('./i18n/z_i18n_ru'))],
+  ['sl', table(() => import('./i18n/z_i18n_sl'))],
+  ['sv', table(() => import('./i18n/z_i18n_sv'))],
+  ['th', table(() => import('./i18n/z_i18n_th'))],
+  ['tr', table(() => import('./i18n/z_i18n_tr'))],
+  ['uz', table(() => import('./i18n/z_i18n_uz'))],
+  ['zh-cn', table(() => import('./i18n/z_i18n_zh_hans'))],
+  ['zh', table(() => import('./i18n/z_i18n_zh_hant'))],
 ];
 
 /** Where a localizer gets its tables, each fetched once and kept; the chunks come in any order. */

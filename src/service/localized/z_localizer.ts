@@ -33,23 +33,26 @@ export interface ZLocalizer {
 }
 
 class ZLocalizerImpl implements ZLocalizer {
-  private readonly table = signal<ZI18nable>(new ZI18nEn());
-  private picks = 0;
-  private pending: Promise<void> | undefined;
+  readonly #table = signal<ZI18nable>(new ZI18nEn());
+  #picks = 0;
+  #pending: Promise<void> | undefined;
 
   get _current(): ZI18nable {
-    return this.table.value;
+    return this.#table.value;
   }
 
   set _current(table: ZI18nable) {
-    this.table.value = table;
+    this.#table.value = table;
   }
 
   get currentTable(): ReadonlySignal<ZI18nable> {
-    return this.table;
+    return this.#table;
   }
 
-  constructor(private readonly tables: TableSource) {
+  readonly #tables: TableSource;
+
+  constructor(tables: TableSource) {
+    this.#tables = tables;
     // Reads the language, so every change of it picks again.
     effect(() => {
       void this._updateCurrent();
@@ -62,14 +65,14 @@ class ZLocalizerImpl implements ZLocalizer {
     // The same code again changes no value: it picks again, which retries a table that failed.
     if (config.language === argument) return this._updateCurrent();
     config.language = argument;
-    return this.pending ?? settled;
+    return this.#pending ?? settled;
   }
 
   _updateCurrent(): Promise<void> {
     const language = tableCodeFor(AppConfig().language, TABLE_CODES);
-    const pick = ++this.picks;
-    this.pending = undefined;
-    const Table = this.tables.loadedTable(language);
+    const pick = ++this.#picks;
+    this.#pending = undefined;
+    const Table = this.#tables.loadedTable(language);
     if (Table) {
       this._current = new Table();
       return settled;
@@ -79,24 +82,24 @@ class ZLocalizerImpl implements ZLocalizer {
       return settled;
     }
     // Until its chunk has come the table in use stays; a later pick wins over this one.
-    const done = this.tables.loadTable(language).then(
+    const done = this.#tables.loadTable(language).then(
       (Loaded) => {
-        if (pick === this.picks) this._current = Loaded ? new Loaded() : new ZI18nEn();
+        if (pick === this.#picks) this._current = Loaded ? new Loaded() : new ZI18nEn();
       },
       (error: unknown) => {
         reportUncaughtError(error);
-        if (pick === this.picks) this._current = new ZI18nEn();
+        if (pick === this.#picks) this._current = new ZI18nEn();
       },
     );
     const pending = done.finally(() => {
-      if (this.pending === pending) this.pending = undefined;
+      if (this.#pending === pending) this.#pending = undefined;
     });
-    this.pending = pending;
+    this.#pending = pending;
     return pending;
   }
 
   whenCurrent(): Promise<void> | undefined {
-    return this.pending;
+    return this.#pending;
   }
 
   dateLocalCode(): string {

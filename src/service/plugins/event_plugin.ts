@@ -36,10 +36,10 @@ export interface EventPlugin {
 class EventPluginImpl implements EventPlugin {
   readonly channel = new MethodChannel(EVENT_CHANNEL_NAME, defaultHub());
   // A Map, so that a method named like an object property finds no handler.
-  private readonly handlers = new Map<string, HostCallHandler[]>();
+  readonly #handlers = new Map<string, HostCallHandler[]>();
 
   constructor() {
-    this.channel.setMethodCallHandler((call) => this._methodCall(call));
+    this.channel.setMethodCallHandler((call) => this.#methodCall(call));
   }
 
   // The interface holds callers to the contract; the body only forwards.
@@ -48,16 +48,16 @@ class EventPluginImpl implements EventPlugin {
   }
 
   handle(method: ModuleMethodName, handler: HostCallHandler): void {
-    const row = this.handlers.get(method) ?? [];
+    const row = this.#handlers.get(method) ?? [];
     if (!row.includes(handler)) row.push(handler);
-    this.handlers.set(method, row);
+    this.#handlers.set(method, row);
   }
 
   // Names match exactly; a name without handlers is answered like a handled one. The reply waits
   // for the handlers that return a promise (a language change waits for its table).
-  private _methodCall(call: MethodCall): null | Promise<null> {
+  #methodCall(call: MethodCall): null | Promise<null> {
     const waits: Promise<unknown>[] = [];
-    for (const handler of this.handlers.get(call.method) ?? []) {
+    for (const handler of this.#handlers.get(call.method) ?? []) {
       const result = handler(call.args);
       if (result instanceof Promise) waits.push(result);
     }

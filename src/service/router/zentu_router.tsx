@@ -34,15 +34,15 @@ function EmailRoute() {
 }
 
 export class ZentuRouter {
-  private static map: ReadonlyMap<string, PageBuilder> | undefined;
+  static #map: ReadonlyMap<string, PageBuilder> | undefined;
 
   /** Route name to page builder; the e-mail page answers to "/" and to "kite/eamil". */
   static get routerMap(): ReadonlyMap<string, PageBuilder> {
-    ZentuRouter.map ??= new Map<string, PageBuilder>([
+    ZentuRouter.#map ??= new Map<string, PageBuilder>([
       ['/', () => <EmailRoute />],
       [PROFILE_ROUTE, () => <MyProfilePage />],
       ['kite/eamil', () => <EmailRoute />],
     ]);
-    return ZentuRouter.map;
+    return ZentuRouter.#map;
   }
 }
