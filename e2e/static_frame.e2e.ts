@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { buildBundle, type StaticServer, startStaticServer } from '../scripts/static_server';
+import { ZI18nFr } from '../src/service/localized/i18n/z_i18n_fr';
 import { expect, test } from './test';
+import { callFrame, RAW_ID_BASE } from './wire_frames';
 
 // The page a built bundle shows before its module script has come, and what the module makes of
 // it when it takes over: nothing moves, and no text shows in another language.
@@ -11,6 +13,7 @@ const MOUNT = '/bundle/';
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const TITLE = '.my-profile__title';
+const FRENCH_TITLE = new ZI18nFr().contents['My Profile'];
 const LAID_OUT = [
   '.my-profile__title-bar',
   '.my-profile__back',
@@ -142,8 +145,13 @@ for (const { language, query, title, lang, viewport } of CASES) {
 
     release();
     await page.waitForFunction(() => typeof (window as { kiteChannel?: unknown }).kiteChannel === 'object');
-    // The module drew its own page in place of the static one.
-    await expect.poll(() => staticHandle!.evaluate((node) => node.isConnected)).toBe(false);
+    // The module took the static page over in place: once its own container is drawn (the static
+    // one carries no unique id), the one title on screen is the node the frame showed.
+    await expect(page.locator('.page-container[data-unique-id="host-1"]')).toHaveCount(1);
+    await expect(staticTitle).toHaveCount(1);
+    expect(
+      await staticHandle!.evaluate((node) => node === document.querySelector('.my-profile__title')),
+    ).toBe(true);
     await expect(staticTitle).toHaveText(title);
     expect(await boxes(page)).toEqual(before);
     expect(await page.screenshot({ animations: 'disabled' })).toEqual(shotBefore);
@@ -158,6 +166,15 @@ for (const { language, query, title, lang, viewport } of CASES) {
     expect(marks.filter((mark) => mark.name === 'kite:first-frame')).toEqual([
       { name: 'kite:first-frame', title },
     ]);
+
+    // The kept node is the module's own: it follows a change of language like the rest of its page.
+    await page.evaluate(
+      (frame) =>
+        (window as unknown as { kiteChannel: { receive(text: string): void } }).kiteChannel.receive(frame),
+      callFrame(RAW_ID_BASE, 'onLanguageChanged', 'fr'),
+    );
+    await expect.poll(() => staticHandle!.evaluate((node) => node.textContent)).toBe(FRENCH_TITLE);
+    await expect(staticTitle).toHaveCount(1);
   });
 }
 
@@ -178,4 +195,34 @@ test('route and language text from the URL never become markup', async ({ page }
   await expect(page.locator(TITLE)).toHaveText('My Profile');
   await expect(page.locator('#app img[src="x"]')).toHaveCount(0);
   release();
+});
+
+test('a static frame that differs from what the module draws is corrected in place, as a clean draw would be', async ({
+  page,
+}) => {
+  const query = 'arg=Launch_Language%3Ade&route=kite%2FmyProfile&uniqueId=host-1';
+  const wider = { width: 430, height: 932 };
+  // What the module draws at the wider view in English, taken over from a frame that matched it.
+  const clean = await page.context().newPage();
+  const releaseClean = await openHeld(clean, query.replace('%3Ade', '%3Aen'), wider);
+  releaseClean();
+  await expect(clean.locator('.page-container[data-unique-id="host-1"]')).toHaveCount(1);
+  const cleanBoxes = await boxes(clean);
+  const cleanShot = await clean.screenshot({ animations: 'disabled' });
+  await clean.close();
+
+  // A German frame at the narrower view, then the launch language and the view change before the module runs.
+  const release = await openHeld(page, query);
+  await expect(page.locator(TITLE)).toHaveText('Mein Profil');
+  await page.evaluate(() => {
+    (window as unknown as { kiteLaunchArguments: string[] }).kiteLaunchArguments = ['Launch_Language:en'];
+  });
+  await page.setViewportSize(wider);
+  release();
+  await expect(page.locator('.page-container[data-unique-id="host-1"]')).toHaveCount(1);
+  await expect(page.locator(TITLE)).toHaveCount(1);
+  await expect(page.locator(TITLE)).toHaveText('My Profile');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect(await boxes(page)).toEqual(cleanBoxes);
+  expect(await page.screenshot({ animations: 'disabled' })).toEqual(cleanShot);
 });

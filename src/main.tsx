@@ -105,9 +105,9 @@ function app(root: ModuleRoot): void {
   const doc = root.window().document;
   const binding = new AppBinding(doc);
   markDocumentLanguage(doc, binding.root);
-  // The static frame the build wrote into the page gives way, within the same task, to the same
-  // frame drawn by the module, so that no frame shows neither.
-  binding.root.replaceChildren();
+  // A first render into a root that holds the build's static frame takes its nodes over: Preact
+  // keeps each node that matches, patches its attributes and texts, and replaces the rest, all in
+  // this task, so that no frame shows neither and the unchanged nodes need no new style or layout.
   render(<AppRoot />, binding.root);
   // The pages' icons come with their code, so the first frame after the first render shows them.
   root.clock.requestAnimationFrame(() => {
