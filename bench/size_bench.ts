@@ -36,32 +36,29 @@ function report(figure: Figure, name: string, sizes: FileSizes): void {
   figure(`size.${name}.raw`, sizes.raw, 'B');
 }
 
+const INITIAL_PARTS = ['js', 'css', 'js_css'] as const;
+
+/** Prints a peer's first load: its scripts, its styles and both together. */
+function initialSizes(
+  figure: Figure,
+  peer: string,
+  files: InitialFiles,
+): Record<(typeof INITIAL_PARTS)[number], FileSizes> {
+  const js = filesSize(files.js);
+  const css = filesSize(files.css);
+  const sizes = { js, css, js_css: { raw: js.raw + css.raw, gzip: js.gzip + css.gzip } };
+  for (const part of INITIAL_PARTS) report(figure, `${peer}.initial_${part}`, sizes[part]);
+  return sizes;
+}
+
 /** Bytes the module and the reference make a WebView fetch, and what the module's parts weigh. */
 export function runSizeBench(builds: Builds, figure: Figure): void {
   const module = initialFiles(builds.module);
-  const reference = initialFiles(builds.reference);
-  const moduleJs = filesSize(module.js);
-  const moduleCss = filesSize(module.css);
-  const referenceJs = filesSize(reference.js);
-  const referenceCss = filesSize(reference.css);
-  const moduleTotal = { raw: moduleJs.raw + moduleCss.raw, gzip: moduleJs.gzip + moduleCss.gzip };
-  const referenceTotal = {
-    raw: referenceJs.raw + referenceCss.raw,
-    gzip: referenceJs.gzip + referenceCss.gzip,
+  const initial = {
+    module: initialSizes(figure, 'module', module),
+    reference: initialSizes(figure, 'reference', initialFiles(builds.reference)),
+    lean: initialSizes(figure, 'lean', initialFiles(builds.lean)),
   };
-  report(figure, 'module.initial_js', moduleJs);
-  report(figure, 'module.initial_css', moduleCss);
-  report(figure, 'module.initial_js_css', moduleTotal);
-  report(figure, 'reference.initial_js', referenceJs);
-  report(figure, 'reference.initial_css', referenceCss);
-  report(figure, 'reference.initial_js_css', referenceTotal);
-  const lean = initialFiles(builds.lean);
-  const leanJs = filesSize(lean.js);
-  const leanCss = filesSize(lean.css);
-  const leanTotal = { raw: leanJs.raw + leanCss.raw, gzip: leanJs.gzip + leanCss.gzip };
-  report(figure, 'lean.initial_js', leanJs);
-  report(figure, 'lean.initial_css', leanCss);
-  report(figure, 'lean.initial_js_css', leanTotal);
 
   reportParts(figure, builds, module);
   reportLaterChunks(figure, builds.module, module);
@@ -75,27 +72,15 @@ export function runSizeBench(builds: Builds, figure: Figure): void {
   figure('size.asset_pictures.count', pictures.length, 'files');
   report(figure, 'asset_pictures', filesSize(pictures));
 
-  figure('size.ratio.initial_js.gzip', ratio(moduleJs.gzip, referenceJs.gzip), 'x', '(module / reference)');
-  figure(
-    'size.ratio.initial_css.gzip',
-    ratio(moduleCss.gzip, referenceCss.gzip),
-    'x',
-    '(module / reference)',
-  );
-  figure(
-    'size.ratio.initial_js_css.gzip',
-    ratio(moduleTotal.gzip, referenceTotal.gzip),
-    'x',
-    '(module / reference)',
-  );
-  figure('size.ratio_lean.initial_js.gzip', ratio(moduleJs.gzip, leanJs.gzip), 'x', '(module / lean)');
-  figure('size.ratio_lean.initial_css.gzip', ratio(moduleCss.gzip, leanCss.gzip), 'x', '(module / lean)');
-  figure(
-    'size.ratio_lean.initial_js_css.gzip',
-    ratio(moduleTotal.gzip, leanTotal.gzip),
-    'x',
-    '(module / lean)',
-  );
+  for (const [prefix, peer] of [
+    ['size.ratio', 'reference'],
+    ['size.ratio_lean', 'lean'],
+  ] as const) {
+    for (const part of INITIAL_PARTS) {
+      const value = ratio(initial.module[part].gzip, initial[peer][part].gzip);
+      figure(`${prefix}.initial_${part}.gzip`, value, 'x', `(module / ${peer})`);
+    }
+  }
 }
 
 /** What a source module of the first chunk is part of, by its id. */
